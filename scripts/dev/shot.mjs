@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-quic','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] })
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const p = await ctx.newPage()
+p.on('console', m => console.log('console:', m.type(), m.text()))
+p.on('pageerror', e => console.log('pageerror:', e.message))
+await p.goto(process.argv[2] || 'http://127.0.0.1:4173/h5/')
+await p.waitForTimeout(800)
+await p.screenshot({ path: process.argv[3] || '/tmp/shot.png' })
+console.log(await p.evaluate(() => location.href))
+await b.close()

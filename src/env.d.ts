@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+/** true in every build but the product one: the platform's sandbox stand-ins are bundled */
+declare const __SANDBOX__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string
+  readonly VITE_SERVER_HOST: string
+  readonly VITE_BASE_PATH: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_SITE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

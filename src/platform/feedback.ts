@@ -1,0 +1,164 @@
+// Toasts, two-button modals, the loading overlay and the action sheet. All texts are shown
+// as plain text. Tests install their own adapter to see and answer what a page shows.
+import { reactive } from 'vue'
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { pushOverlay } from './overlays'
+
+export interface ToastOptions {
+  title: string
+  /** "none": text only (what every page asks for) */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** ms; 1500 when not given */
+  duration?: number
+  /** blocks touches while the toast shows */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface FeedbackAdapter {
+  toast(o: Required<Pick<ToastOptions, 'title' | 'duration'>> & ToastOptions): void
+  modal(o: Required<Omit<ModalOptions, 'content'>> & ModalOptions): Promise<ModalResult>
+  loading(o: LoadingOptions): void
+  hideLoading(): void
+  actionSheet(o: ActionSheetOptions): Promise<number | null>
+}
+
+/** What the shell's sheet host renders; the action sheet resolves through it. */
+export const sheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  resolve: null as ((index: number | null) => void) | null,
+})
+
+const vantAdapter: FeedbackAdapter = {
+  toast(o) {
+    vantToast({
+      message: o.title,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
+      duration: o.duration,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+    })
+  },
+  modal(o) {
+    let release: () => void = () => {}
+    const result = new Promise<ModalResult>((resolve) => {
+      release = pushOverlay(() => {
+        closeDialog()
+        resolve({ confirm: false, cancel: true })
+      })
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel,
+        cancelButtonText: o.cancelText,
+        confirmButtonText: o.confirmText,
+        confirmButtonColor: '#6a85ff',
+        closeOnPopstate: false,
+      }).then(
+        () => resolve({ confirm: true, cancel: false }),
+        () => resolve({ confirm: false, cancel: true }),
+      )
+    })
+    return result.finally(() => release())
+  },
+  loading(o) {
+    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  actionSheet(o) {
+    return new Promise((resolve) => {
+      sheetState.resolve?.(null)
+      const release = pushOverlay(() => finish(null))
+      function finish(index: number | null) {
+        release()
+        sheetState.show = false
+        sheetState.resolve = null
+        resolve(index)
+      }
+      Object.assign(sheetState, { show: true, title: o.title ?? '', items: o.itemList, resolve: finish })
+    })
+  },
+}
+
+let adapter: FeedbackAdapter = vantAdapter
+
+/** For tests: replaces what toasts, modals and overlays do; returns the previous adapter. */
+export function setFeedbackAdapter(next: FeedbackAdapter | null): FeedbackAdapter {
+  const prev = adapter
+  adapter = next ?? vantAdapter
+  return prev
+}
+
+export function showToast(o: ToastOptions): void {
+  loadingOwner = null
+  adapter.toast({ ...o, title: String(o.title ?? ''), duration: o.duration ?? 1500 })
+}
+
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  return adapter.modal({
+    ...o,
+    title: o.title ?? '',
+    showCancel: o.showCancel ?? true,
+    cancelText: o.cancelText ?? '取消',
+    confirmText: o.confirmText ?? '确定',
+  })
+}
+
+// The loading overlay belongs to the page that showed it: when that page is hidden or
+// unloaded the shell closes it, so it never covers the page the user returns to.
+let loadingOwner: number | null = null
+let currentPageId: () => number | null = () => null
+
+export function setCurrentPageSource(source: () => number | null): void {
+  currentPageId = source
+}
+
+export function showLoading(o: LoadingOptions = {}): void {
+  loadingOwner = currentPageId()
+  adapter.loading(o)
+}
+
+export function hideLoading(): void {
+  loadingOwner = null
+  adapter.hideLoading()
+}
+
+/** Called by the shell when a page is hidden or unloaded. */
+export function releasePageOverlays(pageId: number): void {
+  if (loadingOwner !== null && loadingOwner === pageId) hideLoading()
+}
+
+/** Resolves with the index of the chosen item; rejects when the sheet is dismissed. */
+export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const index = await adapter.actionSheet(o)
+  if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
+  return { tapIndex: index }
+}

@@ -1,0 +1,46 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+// Styles are written in layout units ("rpx", 750 across the phone screen). They become a
+// multiple of --rpx, which the app root sets from the width of the phone column.
+const rpxUnits = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
+  },
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const base = env.VITE_BASE_PATH || '/h5/'
+  return {
+    base,
+    plugins: [
+      vue(),
+      Components({
+        resolvers: [VantResolver()],
+        dirs: [],
+        dts: 'components.d.ts',
+      }),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __SANDBOX__: JSON.stringify(mode !== 'production'),
+    },
+    css: { postcss: { plugins: [rpxUnits] } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+    },
+    optimizeDeps: {
+      include: ['vue', 'vuex', 'vant', 'dompurify'],
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+  }
+})
