@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpxUnits] } },
     build: {
-      target: 'es2020',
+      target: 'es2022',
       chunkSizeWarningLimit: 400,
     },
     optimizeDeps: {

@@ -78,6 +78,7 @@ export class PageContext {
   deliver(call: HookCall): void {
     if (call.hook === 'unload') {
       this.unloaded = true
+      shell.onHook?.({ id: this.id, path: this.path, hook: 'unload' })
       if (this.mounted) this.emit('unload')
       this.queue = []
       return
@@ -92,10 +93,13 @@ export class PageContext {
   private run(call: HookCall): void {
     if (call.hook === 'ready') {
       void nextTick(() => {
-        if (!this.unloaded) this.emit('ready')
+        if (this.unloaded) return
+        shell.onHook?.({ id: this.id, path: this.path, hook: 'ready' })
+        this.emit('ready')
       })
       return
     }
+    shell.onHook?.({ id: this.id, path: this.path, hook: call.hook })
     this.emit(call.hook, call.hook === 'load' ? { ...call.query } : undefined)
   }
 
@@ -151,6 +155,8 @@ export class Shell {
   transitionMs = 300
   /** every navigation asked for, with its outcome (read by tests) */
   readonly log: NavRecord[] = []
+  /** sees every lifecycle hook as it runs (browser journeys of sandbox builds) */
+  onHook: ((rec: { id: number; path: string; hook: string }) => void) | null = null
   /** how the newest page arrived, for the shell's enter animation */
   readonly lastMove = ref<'open' | 'other'>('other')
   private history: HistoryAdapter | null = null
