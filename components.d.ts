@@ -11,7 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

@@ -2,7 +2,7 @@
 // the browser journeys that check the stack's lifecycle.
 import { shell } from './router'
 import * as nav from './nav'
-import { tabBarState } from './tabBar'
+import { removeTabBarBadge, setTabBarBadge, setTabBarItem, tabBarState } from './tabBar'
 
 export interface HookRecord {
   id: number
@@ -14,7 +14,7 @@ export function exposeShellForJourneys(): void {
   const w = globalThis as unknown as Record<string, unknown>
   const hooks: HookRecord[] = []
   w.__hcHooks = hooks
-  w.__hcNav = nav
+  w.__hcNav = { ...nav, setTabBarItem, setTabBarBadge, removeTabBarBadge }
   w.__hcTabBar = tabBarState
   w.__hcStack = () => shell.state.value.stack.map((e) => ({ id: e.id, path: e.path, query: e.query }))
   shell.onHook = (rec) => hooks.push(rec)

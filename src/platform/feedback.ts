@@ -1,9 +1,8 @@
 // Toasts, two-button modals, the loading overlay and the action sheet. All texts are shown
 // as plain text. Tests install their own adapter to see and answer what a page shows.
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { pushOverlay } from './overlays'
 
 export interface ToastOptions {
@@ -65,7 +64,9 @@ const vantAdapter: FeedbackAdapter = {
       wordBreak: 'break-word',
     })
   },
-  modal(o) {
+  async modal(o) {
+    // the dialog is loaded on first use: most pages never show one
+    const [{ showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
     let release: () => void = () => {}
     const result = new Promise<ModalResult>((resolve) => {
       release = pushOverlay(() => {
