@@ -41,9 +41,12 @@ export interface ActionSheetOptions {
 export interface FeedbackAdapter {
   toast(o: Required<Pick<ToastOptions, 'title' | 'duration'>> & ToastOptions): void
   modal(o: Required<Omit<ModalOptions, 'content'>> & ModalOptions): Promise<ModalResult>
+  /** closes the modal on screen (a user's back) */
+  closeModal(): void
   loading(o: LoadingOptions): void
   hideLoading(): void
   actionSheet(o: ActionSheetOptions): Promise<number | null>
+  closeActionSheet(): void
 }
 
 /** What the shell's sheet host renders; the action sheet resolves through it. */
@@ -66,27 +69,22 @@ const vantAdapter: FeedbackAdapter = {
   },
   async modal(o) {
     // the dialog is loaded on first use: most pages never show one
-    const [{ showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-    let release: () => void = () => {}
-    const result = new Promise<ModalResult>((resolve) => {
-      release = pushOverlay(() => {
-        closeDialog()
-        resolve({ confirm: false, cancel: true })
-      })
-      showDialog({
-        title: o.title,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel,
-        cancelButtonText: o.cancelText,
-        confirmButtonText: o.confirmText,
-        confirmButtonColor: '#6a85ff',
-        closeOnPopstate: false,
-      }).then(
-        () => resolve({ confirm: true, cancel: false }),
-        () => resolve({ confirm: false, cancel: true }),
-      )
-    })
-    return result.finally(() => release())
+    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    return showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel,
+      cancelButtonText: o.cancelText,
+      confirmButtonText: o.confirmText,
+      confirmButtonColor: '#6a85ff',
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  closeModal() {
+    void import('vant/es/dialog').then((m) => m.closeDialog())
   },
   loading(o) {
     showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 })
@@ -97,15 +95,16 @@ const vantAdapter: FeedbackAdapter = {
   actionSheet(o) {
     return new Promise((resolve) => {
       sheetState.resolve?.(null)
-      const release = pushOverlay(() => finish(null))
-      function finish(index: number | null) {
-        release()
+      const finish = (index: number | null) => {
         sheetState.show = false
         sheetState.resolve = null
         resolve(index)
       }
       Object.assign(sheetState, { show: true, title: o.title ?? '', items: o.itemList, resolve: finish })
     })
+  },
+  closeActionSheet() {
+    sheetState.resolve?.(null)
   },
 }
 
@@ -123,14 +122,33 @@ export function showToast(o: ToastOptions): void {
   adapter.toast({ ...o, title: String(o.title ?? ''), duration: o.duration ?? 1500 })
 }
 
+/** Runs an overlay until it answers; a user's back closes it with `dismissed`. */
+function whileOpen<T>(run: () => Promise<T>, close: () => void, dismissed: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let done = false
+    const finish = (v: T) => {
+      if (done) return
+      done = true
+      release()
+      resolve(v)
+    }
+    const release = pushOverlay(() => {
+      close()
+      finish(dismissed)
+    })
+    run().then(finish, () => finish(dismissed))
+  })
+}
+
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return adapter.modal({
+  const opts = {
     ...o,
     title: o.title ?? '',
     showCancel: o.showCancel ?? true,
     cancelText: o.cancelText ?? '取消',
     confirmText: o.confirmText ?? '确定',
-  })
+  }
+  return whileOpen(() => adapter.modal(opts), () => adapter.closeModal(), { confirm: false, cancel: true })
 }
 
 // The loading overlay belongs to the page that showed it: when that page is hidden or
@@ -159,7 +177,7 @@ export function releasePageOverlays(pageId: number): void {
 
 /** Resolves with the index of the chosen item; rejects when the sheet is dismissed. */
 export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const index = await adapter.actionSheet(o)
+  const index = await whileOpen(() => adapter.actionSheet(o), () => adapter.closeActionSheet(), null)
   if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
   return { tapIndex: index }
 }

@@ -48,6 +48,8 @@ export function installFakeFeedback(): FakeFeedback {
         else pending.push(settle)
       })
     },
+    closeModal() {},
+    closeActionSheet() {},
     loading(o) {
       fake.loadingShown.push(o.title ?? '')
       fake.loading = true

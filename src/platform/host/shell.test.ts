@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { openApp } from '@/test/app'
+import { shell } from '../router'
+import { onBackPress, onLoad, onShow, onUnload } from '../page'
+import { navigateTo } from '../nav'
+import { showModal } from '../feedback'
+import { useBackClose } from '../overlays'
+import PageFrame from './PageFrame.vue'
+import { ref } from 'vue'
+
+describe('shell host', () => {
+  it('renders the entry page with the tab bar and a not-yet page for an unbuilt route', async () => {
+    const app = await openApp('/pages/index/index')
+    expect(app.wrapper.find('nav.tab-bar').exists()).toBe(true)
+    navigateTo('/pages/my/order/orderPay?id=1')
+    await app.settle()
+    expect(app.current()).toEqual({ path: '/pages/my/order/orderPay', query: { id: '1' } })
+    expect(app.top().find('.tb-title').text()).toBe('支付订单')
+    expect(app.top().text()).toContain('此页面尚未开放')
+    expect(app.wrapper.find('nav.tab-bar').exists()).toBe(false)
+    // the page below stays mounted and is hidden from assistive technology
+    const frames = app.wrapper.findAll('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect(frames[0].attributes('aria-hidden')).toBe('true')
+  })
+
+  it('a user back closes an open modal first, then asks the page, then goes back', async () => {
+    const app = await openApp('/pages/login/agreement', { below: ['/pages/index/index'] })
+    const modal = showModal({ title: '提示', content: 'x' })
+    await app.settle()
+    expect(shell.requestBack()).toBe('consumed')
+    expect(app.feedback.modals).toHaveLength(1)
+    app.feedback.answer(false)
+    await modal
+    expect(app.current()?.path).toBe('/pages/login/agreement')
+    shell.requestBack()
+    await app.settle()
+    expect(app.current()?.path).toBe('/pages/index/index')
+  })
+})
+
+describe('page hooks', () => {
+  it('delivers load with the query, show, back press and unload to the page component', async () => {
+    const calls: string[] = []
+    const open = ref(false)
+    const Page = defineComponent({
+      setup() {
+        onLoad((q) => calls.push('load ' + JSON.stringify(q)))
+        onShow(() => calls.push('show'))
+        onUnload(() => calls.push('unload'))
+        onBackPress(() => {
+          calls.push('backPress')
+          return calls.filter((c) => c === 'backPress').length === 1
+        })
+        useBackClose(open)
+        return () => h('div', 'page')
+      },
+    })
+    shell.reset()
+    shell.transitionMs = 0
+    shell.start({ url: '/pages/index/index' })
+    shell.navigate({ type: 'open', url: '/pages/login/clause?x=%26' })
+    const entry = shell.topEntry()!
+    const w = mount(PageFrame, { props: { entry, active: true, loader: () => Promise.resolve({ default: Page }) } })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual(['load {"x":"&"}', 'show'])
+    open.value = true
+    await w.vm.$nextTick()
+    expect(shell.requestBack()).toBe('consumed')
+    expect(open.value).toBe(false)
+    expect(calls).not.toContain('backPress')
+    expect(shell.requestBack()).toBe('consumed')
+    expect(shell.requestBack()).toBe('done')
+    expect(calls.slice(2)).toEqual(['backPress', 'backPress', 'unload'])
+  })
+})
