@@ -1,39 +1,18 @@
 // The hand-over of the chosen project goods to the order confirmation: the cart and buy-now
 // write it, the confirmation reads it once and removes it when it closes.
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import type { CheckoutLine } from '@/common/types'
 
 export const SHOPCART_KEY = 'shopcart'
 export const SPARE_RATIO_KEY = 'spareRatio'
 
-type Id = number | string
+export type { CheckoutLine }
 
-export interface CheckoutLine {
-  hospital_name: string
-  hospital_id: Id
-  goods_id: Id
-  /** the SKU; absent for goods without specifications */
-  attr_id?: Id
-  num: number
-  name: string
-  cover: string
-  top_cate: string
-  two_cate: string
-  /** from the cart: "group:value" texts; from buy-now: the value names joined by a blank */
-  attr: string | string[]
-  price: number | string
-  /** deposit per unit, paid in the app */
-  pay_advance: number | string
-  /** per unit, paid at the hospital */
-  pay_again: number | string
-  is_activity: number | string
-  /** the cart row, when the line comes from the cart */
-  id?: Id
-  stock?: number | string
-  attr_stock?: number | string
-}
+/** A line as read back: its quantity is a whole number. */
+export type ReadLine = CheckoutLine & { num: number }
 
 export interface Checkout {
-  groups: CheckoutLine[][]
+  groups: ReadLine[][]
   /** percent */
   spareRatio: number
 }

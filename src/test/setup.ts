@@ -2,9 +2,11 @@
 import { afterEach, beforeEach } from 'vitest'
 import { shell } from '@/platform/router'
 import { resetTabBar } from '@/platform/tabBar'
+import { resetStoreState } from '@/store'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
+  resetStoreState()
 })
 
 afterEach(() => {

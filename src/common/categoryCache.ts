@@ -1,0 +1,14 @@
+// The project category tree for pickers and grids: the launch caches it under "category";
+// while that is missing (after clear-cache, before the launch's answer) every reader asks
+// the back end itself and keeps the answer for its own use only.
+import { fetchCategoryTree } from '@/common/api/core'
+import { getCategoryCache } from '@/common/storageKeys'
+import { CoreModel } from '@/common/types/codes'
+import type { CategoryNode } from '@/common/types/catalog'
+
+export async function loadCategoryTree(): Promise<CategoryNode[]> {
+  const cached = getCategoryCache()
+  if (cached) return cached
+  const res = await fetchCategoryTree({ core_model_id: CoreModel.Project })
+  return res.code === 0 && Array.isArray(res.data) ? res.data : []
+}

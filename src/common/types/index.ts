@@ -1,0 +1,12 @@
+// Every record and code table of the back end, for `import type { … } from '@/common/types'`.
+export * from './api'
+export * from './common'
+export * from './codes'
+export * from './catalog'
+export * from './coupon'
+export * from './journal'
+export * from './order'
+export * from './social'
+export * from './team'
+export * from './user'
+export * from './wallet'
