@@ -40,6 +40,8 @@ beforeEach(() => {
   sent = []
   answer = () => HttpResponse.json({ code: 0, msg: 'ok', data: { id: 1 } })
   fb = installFakeFeedback()
+  // failures write to the development log; keep the test output quiet
+  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   fb.restore()
@@ -186,7 +188,7 @@ describe('network failures', () => {
   })
 
   it('an error while sending is logged and ends the same way', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.mocked(console.log)
     const circular: Record<string, unknown> = {}
     circular.self = circular
     setStorage('user-token', 'tok-secret')
