@@ -37,9 +37,10 @@ function toDate(time: unknown): Date | null {
 
 /** A time (Unix seconds, milliseconds, or their digit texts) in the phone's local time,
  * written in a pattern of {y} {m} {d} {h} {i} {s}. A text that is already a date is
- * returned as it is; a missing time gives "". */
+ * returned as it is; a missing time (or 0) gives "". */
 export function parseTime(time: unknown, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): string {
-  if (time === null || time === undefined || time === '') return ''
+  // 0 is what the back end sends for a time that has not happened (not paid, not used)
+  if (time === null || time === undefined || time === '' || time === 0 || time === '0') return ''
   const date = toDate(time)
   if (!date) return typeof time === 'string' ? time : ''
   const parts: Record<string, string> = {
@@ -51,6 +52,18 @@ export function parseTime(time: unknown, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): s
     s: pad(date.getSeconds()),
   }
   return pattern.replace(/\{([ymdhis])\}/g, (_, k: string) => parts[k])
+}
+
+/** A time for people: "刚刚", minutes or hours ago within a day, otherwise the time in
+ * the pattern ("{m}月{d}日 {h}:{i}" when none is given). */
+export function formatTime(time: unknown, pattern?: string): string {
+  const date = toDate(time)
+  if (!date) return parseTime(time, pattern)
+  const ago = (Date.now() - date.getTime()) / 1000
+  if (ago >= 0 && ago < 60) return '刚刚'
+  if (ago >= 0 && ago < 3600) return Math.floor(ago / 60) + '分钟前'
+  if (ago >= 0 && ago < 86400) return Math.floor(ago / 3600) + '小时前'
+  return parseTime(date.getTime(), pattern || '{m}月{d}日 {h}:{i}')
 }
 
 /** A copy without the fields whose value is null, missing or ""; 0 and false stay;

@@ -1,0 +1,140 @@
+// Server HTML on its way to `v-html`: the house cleaning that rebases image sources, then an
+// allow-list sanitiser, then our own image style. `prepareRichText` is the only way server
+// HTML reaches the screen; `articleRegImg` alone is not safe to render.
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { config } from '@/common/config'
+
+export type RichTextKind = 'article' | 'rich'
+
+export const IMAGE_STYLE = 'max-width:100%;height:auto'
+
+/** Cleans rich text from the server and rebases its image sources below the base address. */
+export function articleRegImg(html: unknown, base: string = config.api): string {
+  let s = html === null || html === undefined ? '' : String(html)
+  // 1. drop every tag but img, p and div (closing tags go too); a tag ends at the first ">"
+  //    on its line
+  s = s.replace(/<(?!img|p|div).*?>/g, '')
+  // 2. drop style attributes
+  s = s.replace(/style\s*=(['"\s]?)[^'"]*?\1/gi, '')
+  // 3. rebase relative sources; the first folder form found in the text decides for all
+  const folder = s.includes('upload/kzd-org/img') ? 'upload/kzd-org/img' : s.includes('upload/img') ? 'upload/img' : 'img'
+  const pattern = new RegExp('src="*.?' + folder, 'gi')
+  return s.replace(pattern, () => 'src="' + base + folder)
+}
+
+/** Gives every image tag our width style. */
+export function styleImages(html: unknown): string {
+  const s = html === null || html === undefined ? '' : String(html)
+  return s.replace(/<img/gi, '<img style="' + IMAGE_STYLE + '"')
+}
+
+const ARTICLE_TAGS = ['p', 'div', 'img', 'br', 'span']
+const RICH_TAGS = [
+  ...ARTICLE_TAGS,
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'blockquote',
+  'section',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'a',
+]
+const TAGS: Record<RichTextKind, string[]> = { article: ARTICLE_TAGS, rich: RICH_TAGS }
+const ATTRS: Record<RichTextKind, string[]> = {
+  article: ['src', 'alt'],
+  rich: ['src', 'alt', 'href', 'colspan', 'rowspan'],
+}
+
+/** Only absolute http(s) addresses survive in src and href. */
+export function isWebAddress(value: string): boolean {
+  const v = value.trim()
+  if (!/^https?:\/\//i.test(v)) return false
+  try {
+    const u = new URL(v)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+let purifier: Purifier | null = null
+
+function onAttribute(_node: Element, data: UponSanitizeAttributeHookEvent): void {
+  const name = data.attrName
+  // no handlers, no server styles, no alternative sources, whatever the allow-list says
+  if (/^on/i.test(name) || name === 'style' || name === 'srcset') {
+    data.keepAttr = false
+    return
+  }
+  // angle brackets inside a value would let a later text step open a tag inside it
+  if (/[<>]/.test(data.attrValue)) {
+    data.keepAttr = false
+    return
+  }
+  if ((name === 'src' || name === 'href') && !isWebAddress(data.attrValue)) data.keepAttr = false
+}
+
+function onElementDone(node: Element): void {
+  if (node.nodeName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+function getPurifier(): Purifier | null {
+  if (purifier) return purifier
+  // an instance of our own, so that our hooks never act on anybody else's sanitising
+  const p = DOMPurify()
+  if (!p.isSupported) return null
+  p.addHook('uponSanitizeAttribute', onAttribute)
+  p.addHook('afterSanitizeAttributes', onElementDone)
+  purifier = p
+  return p
+}
+
+/** Keeps only the allowed elements and attributes of server HTML; an image without a
+ * usable source and a link without one are dropped (the link's text stays). */
+export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): string {
+  const s = html === null || html === undefined ? '' : String(html)
+  const p = getPurifier()
+  // without a document to parse in, nothing can be checked, so nothing is let through
+  if (!p) return ''
+  const body = p.sanitize(s, {
+    ALLOWED_TAGS: TAGS[kind],
+    ALLOWED_ATTR: ATTRS[kind],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    KEEP_CONTENT: true,
+    RETURN_DOM: true,
+  })
+  if (!body) return ''
+  for (const img of Array.from(body.querySelectorAll('img'))) {
+    if (!img.hasAttribute('src')) img.remove()
+  }
+  for (const a of Array.from(body.querySelectorAll('a'))) {
+    if (!a.hasAttribute('href')) a.replaceWith(...Array.from(a.childNodes))
+  }
+  return body.innerHTML
+}
+
+/** Server HTML ready for `v-html`: cleaned, sanitised, images fitted to the width. */
+export function prepareRichText(html: unknown, kind: RichTextKind = 'article'): string {
+  return styleImages(sanitizeHtml(articleRegImg(html), kind))
+}
