@@ -30,6 +30,10 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     define: {
+      // every component of the app and of the control kit is written with setup()
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __SANDBOX__: JSON.stringify(mode !== 'production'),
     },
     css: { postcss: { plugins: [rpxUnits] } },

@@ -1,5 +1,4 @@
 // Types of what installGlobals puts on every view, so templates are checked.
-import type { store } from '@/store'
 import type { globalValues } from '@/common/globals'
 import type * as filters from '@/common/utils/filters'
 
@@ -7,9 +6,8 @@ type GlobalValues = typeof globalValues
 type Filters = typeof filters
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends GlobalValues, Filters {
-    $store: typeof store
-  }
+  // $store is declared by the store itself
+  interface ComponentCustomProperties extends GlobalValues, Filters {}
   interface GlobalComponents {
     PageHead: typeof import('@/components/page-head/page-head.vue')['default']
     ImgLoad: typeof import('@/components/imageLoad/imageLoad.vue')['default']

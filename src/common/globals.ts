@@ -3,11 +3,11 @@
 // and component can use without importing them.
 import type { App } from 'vue'
 import * as filters from '@/common/utils/filters'
-import { store } from '@/store'
+import { key, store } from '@/store'
 import { api } from '@/common/api'
 import { config, getImagesPath } from '@/common/config'
 import { dealObjectValue } from '@/common/utils'
-import { articleRegImg } from '@/common/utils/richText'
+import { articleRegImg } from '@/common/utils/articleRegImg'
 import { navigateTo, switchTab, setNavigationBarTitle, getStorage, getSystemInfoSync, devLog } from '@/platform'
 import { openURL, launchApp } from '@/platform/browser'
 import PageHead from '@/components/page-head/page-head.vue'
@@ -94,7 +94,7 @@ export function installGlobals(app: App): void {
     if (typeof fn === 'function') (app.config.globalProperties as Record<string, unknown>)[name] = fn
   }
   // 2. global values and functions ($store comes with the store itself)
-  app.use(store)
+  app.use(store, key)
   Object.assign(app.config.globalProperties, globalValues)
   // 3. global view components
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)

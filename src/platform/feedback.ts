@@ -1,8 +1,6 @@
 // Toasts, two-button modals, the loading overlay and the action sheet. All texts are shown
 // as plain text. Tests install their own adapter to see and answer what a page shows.
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { pushOverlay } from './overlays'
 
 export interface ToastOptions {
@@ -57,15 +55,40 @@ export const sheetState = reactive({
   resolve: null as ((index: number | null) => void) | null,
 })
 
+// toasts and the loading overlay share one place on screen: hiding the overlay must not
+// close a toast that has replaced it
+let loadingOnScreen = false
+
+// The toast is loaded when it is first needed (and prefetched once the first page is on
+// screen); calls made meanwhile run in order as soon as it has arrived.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | null = null
+function loadToast(): Promise<ToastModule> {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  return toastModule
+}
+let toastQueue: Promise<unknown> = Promise.resolve()
+function withToast(run: (m: ToastModule) => void): void {
+  toastQueue = toastQueue.then(loadToast).then(run, () => {})
+}
+
+/** Fetches the toast ahead of its first use. */
+export function preloadFeedback(): void {
+  void loadToast()
+}
+
 const vantAdapter: FeedbackAdapter = {
   toast(o) {
-    vantToast({
-      message: o.title,
-      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
-      duration: o.duration,
-      forbidClick: !!o.mask,
-      wordBreak: 'break-word',
-    })
+    loadingOnScreen = false
+    withToast((m) =>
+      m.showToast({
+        message: o.title,
+        type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
+        duration: o.duration,
+        forbidClick: !!o.mask,
+        wordBreak: 'break-word',
+      }),
+    )
   },
   async modal(o) {
     // the dialog is loaded on first use: most pages never show one
@@ -87,10 +110,13 @@ const vantAdapter: FeedbackAdapter = {
     void import('vant/es/dialog').then((m) => m.closeDialog())
   },
   loading(o) {
-    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 })
+    loadingOnScreen = true
+    withToast((m) => m.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0 }))
   },
   hideLoading() {
-    closeToast()
+    if (!loadingOnScreen) return
+    loadingOnScreen = false
+    withToast((m) => m.closeToast())
   },
   actionSheet(o) {
     return new Promise((resolve) => {

@@ -54,15 +54,15 @@ export async function request(opts: RequestOptions): Promise<RequestSuccess> {
   const method = opts.method ?? 'GET'
   let url = opts.url
   let body: string | undefined
-  if (opts.data) {
-    if (method === 'GET') {
-      const qs = queryString(opts.data)
-      if (qs) url += (url.includes('?') ? '&' : '?') + qs
-    } else {
-      body = JSON.stringify(opts.data)
-    }
-  }
   try {
+    if (opts.data) {
+      if (method === 'GET') {
+        const qs = queryString(opts.data)
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      } else {
+        body = JSON.stringify(opts.data)
+      }
+    }
     return await withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await fetch(url, { method, headers: opts.header, body, signal })
       return { statusCode: res.status, data: parseBody(await res.text()) }

@@ -2,31 +2,11 @@
 // allow-list sanitiser, then our own image style. `prepareRichText` is the only way server
 // HTML reaches the screen; `articleRegImg` alone is not safe to render.
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
-import { config } from '@/common/config'
+import { articleRegImg, styleImages } from './articleRegImg'
 
 export type RichTextKind = 'article' | 'rich'
 
-export const IMAGE_STYLE = 'max-width:100%;height:auto'
-
-/** Cleans rich text from the server and rebases its image sources below the base address. */
-export function articleRegImg(html: unknown, base: string = config.api): string {
-  let s = html === null || html === undefined ? '' : String(html)
-  // 1. drop every tag but img, p and div (closing tags go too); a tag ends at the first ">"
-  //    on its line
-  s = s.replace(/<(?!img|p|div).*?>/g, '')
-  // 2. drop style attributes
-  s = s.replace(/style\s*=(['"\s]?)[^'"]*?\1/gi, '')
-  // 3. rebase relative sources; the first folder form found in the text decides for all
-  const folder = s.includes('upload/kzd-org/img') ? 'upload/kzd-org/img' : s.includes('upload/img') ? 'upload/img' : 'img'
-  const pattern = new RegExp('src="*.?' + folder, 'gi')
-  return s.replace(pattern, () => 'src="' + base + folder)
-}
-
-/** Gives every image tag our width style. */
-export function styleImages(html: unknown): string {
-  const s = html === null || html === undefined ? '' : String(html)
-  return s.replace(/<img/gi, '<img style="' + IMAGE_STYLE + '"')
-}
+export { IMAGE_STYLE, articleRegImg, styleImages } from './articleRegImg'
 
 const ARTICLE_TAGS = ['p', 'div', 'img', 'br', 'span']
 const RICH_TAGS = [
