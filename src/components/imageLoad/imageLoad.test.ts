@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { showImagePreview } from 'vant'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { showImagePreview } from 'vant/es/image-preview'
 import ImgLoad, { AVATAR_IMG, PICTURE_IMG } from './imageLoad.vue'
 import { assetUrl } from '@/platform/assets'
 import { closeTopOverlay, openOverlayCount } from '@/platform/overlays'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/image-preview', () => ({
   showImagePreview: vi.fn(() => ({ close: vi.fn() })),
 }))
 
@@ -137,6 +136,8 @@ describe('preview', () => {
     await probeEvent(w, 'load')
     expect(w.attributes('role')).toBe('button')
     await w.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(preview).toHaveBeenCalledTimes(1)
     expect(preview.mock.calls[0][0]).toMatchObject({ images: [A], startPosition: 0 })
     expect(openOverlayCount()).toBe(1)
@@ -150,6 +151,8 @@ describe('preview', () => {
     await probeEvent(w, 'error')
     await probeEvent(w, 'load')
     await w.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(preview.mock.calls[0][0]).toMatchObject({ images: [D] })
   })
 
