@@ -4,6 +4,9 @@ import { openApp, type AppHarness } from '@/test/app'
 import { SANDBOX_BASE, failNext, lastRequest, requests, resetSandbox, server, signIn } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { store } from '@/store'
+import * as location from '@/platform/location'
+import * as map from '@/platform/map'
+import { cardProductUrl } from '@/common/shareLinks'
 
 const DETAIL = 'qvm/goods/mobile/detail'
 const LOGIN = '/pages/login/login'
@@ -53,6 +56,8 @@ describe('the project detail, loading', () => {
     expect(top.findAll('.msglist__row')).toHaveLength(2)
     // 1000 favourites, no likes
     expect(barCounts(app)).toEqual(['999+', '0'])
+    // the service button hands the chat this project
+    expect(store.state.cardData).toMatchObject({ card_title: '全切双眼皮', card_url: cardProductUrl(1), card_note: '980' })
   })
 
   it.each([
@@ -94,6 +99,28 @@ describe('the project detail, loading', () => {
     const app = await open('id=5')
     await tap(app, '查看全部')
     expect(app.current()?.query).toMatchObject({ title: 'A&B=1', categoryList: '[]' })
+  })
+})
+
+describe('the hospital position', () => {
+  it('opens the map only once the device position is known', async () => {
+    const opened = vi.spyOn(map, 'openLocation').mockResolvedValue(true)
+    const where = vi.spyOn(location, 'getLocation').mockRejectedValueOnce({ errMsg: 'getLocation:fail denied' })
+    const app = await open('id=1')
+    await app.top().find('.hospital__distance').trigger('click')
+    await app.settle()
+    expect(opened).not.toHaveBeenCalled()
+    where.mockResolvedValueOnce({ latitude: 30.6, longitude: 104 })
+    await app.top().find('.hospital__distance').trigger('click')
+    await app.settle()
+    expect(where).toHaveBeenLastCalledWith({ type: 'wgs84' })
+    expect(opened).toHaveBeenCalledWith({
+      latitude: 30.6571,
+      longitude: 104.0817,
+      name: '艾美医疗美容医院',
+      address: '春熙路99号',
+    })
+    expect(app.current()?.path).toBe('/pages/allproject/project-detail')
   })
 })
 

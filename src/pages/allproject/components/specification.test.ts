@@ -125,6 +125,19 @@ describe('the specification picker', () => {
     expect(line.num).toBe(1)
   })
 
+  it('brings the quantity down to the stock of a newly chosen SKU', async () => {
+    const attr: SkuSet = { new: { A: ['many', 'few'] }, primary: [{ ...sku(51, 100, 'many'), stock: 5 }, { ...sku(52, 100, 'few'), stock: 1 }] }
+    const w = await openPicker(attr, '')
+    await tap(w, 'many')
+    await w.find('.van-stepper__plus').trigger('click')
+    await w.find('.van-stepper__plus').trigger('click')
+    await tap(w, 'many')
+    await tap(w, 'few')
+    await confirm(w)
+    const [[line]] = getStorage<Record<string, unknown>[][]>('shopcart') as Record<string, unknown>[][]
+    expect(line).toMatchObject({ attr_id: 52, num: 1 })
+  })
+
   it('keeps the choice and the quantity across closing and opening', async () => {
     const w = await openPicker(AB, '')
     await tap(w, 'a1')
