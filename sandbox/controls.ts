@@ -213,7 +213,7 @@ export function reviewWithdrawal(id: number, approve: boolean, opinion = '信息
     const u = userById(w.userId)
     if (u) {
       u.balanceCents += w.moneyCents
-      addBalanceLog(u.id, '5', w.moneyCents, now())
+      addBalanceLog(u.id, '4', w.moneyCents, now())
     }
   }
 }
