@@ -21,15 +21,15 @@ describe('sandbox cashier', () => {
     const fb = installFakeFeedback()
     const bodies = completeHandler()
     fb.sheetAnswers.push(0)
-    await expect(requestPayment({ provider: 'alipay', orderInfo: 'FIXTURE-PAY:42' })).resolves.toBeUndefined()
-    expect(bodies).toEqual([{ id: '42' }])
+    await expect(requestPayment({ provider: 'alipay', orderInfo: 'SANDBOX-PAY:42' })).resolves.toBeUndefined()
+    expect(bodies).toEqual([{ id: 42 }])
     fb.restore()
   })
 
   it.each<[string, (number | null)[], unknown, number]>([
-    ['cancel in the cashier', [null], 'FIXTURE-PAY:42', 0],
+    ['cancel in the cashier', [null], 'SANDBOX-PAY:42', 0],
     ['an order text that is not from the sandbox', [0], '<form action="https://evil.example">', 0],
-    ['the sandbox refusing', [0], 'FIXTURE-PAY:42', 1],
+    ['the sandbox refusing', [0], 'SANDBOX-PAY:42', 1],
   ])('%s rejects', async (_, answers, orderInfo, code) => {
     const fb = installFakeFeedback()
     const bodies = completeHandler(code)
@@ -42,14 +42,14 @@ describe('sandbox cashier', () => {
   it('an unknown provider is refused before any cashier', async () => {
     const fb = installFakeFeedback()
     fb.sheetAnswers.push(0)
-    await expect(requestPayment({ provider: 'paypal' as 'wxpay', orderInfo: 'FIXTURE-PAY:1' })).rejects.toBeTruthy()
+    await expect(requestPayment({ provider: 'paypal' as 'wxpay', orderInfo: 'SANDBOX-PAY:1' })).rejects.toBeTruthy()
     expect(fb.sheetAnswers).toEqual([0])
     fb.restore()
   })
 
   it.each([
-    ['FIXTURE-PAY:7', '7'],
-    ['FIXTURE-PAY:', null],
+    ['SANDBOX-PAY:7', '7'],
+    ['SANDBOX-PAY:', null],
     ['other', null],
     [{ id: 7 }, null],
   ])('payment id of %j', (text, id) => {

@@ -1,12 +1,12 @@
 // The sandbox build's cashier: a sheet that pays or cancels. Paying asks the sandbox back end
-// to complete the pending payment named in the order text ("FIXTURE-PAY:<id>"). Loaded only
+// to complete the pending payment named in the order text ("SANDBOX-PAY:<id>"). Loaded only
 // through the dynamic import in payment.ts.
 import { config } from '@/common/config'
 import { showActionSheet } from './feedback'
 import { request } from './network'
 import { PROVIDER_NAMES, type PaymentFailure, type PaymentOptions } from './payment'
 
-export const SANDBOX_PAY_PREFIX = 'FIXTURE-PAY:'
+export const SANDBOX_PAY_PREFIX = 'SANDBOX-PAY:'
 export const PAY_ITEM = '确认付款'
 
 /** The pending payment's id in a sandbox order text; null for any other text. */
@@ -28,7 +28,7 @@ export async function sandboxCashier(o: PaymentOptions): Promise<void> {
   if (id === null) throw failure('not a sandbox payment')
   let answer: unknown
   try {
-    const res = await request({ url: config.api + '__sandbox/pay/complete', method: 'POST', data: { id } })
+    const res = await request({ url: config.api + '__sandbox/pay/complete', method: 'POST', data: { id: /^\d+$/.test(id) ? Number(id) : id } })
     answer = res.data
   } catch {
     throw failure('sandbox unreachable')

@@ -24,8 +24,8 @@ interface Setup {
 async function open(o: Setup = {}) {
   const detail = route(DETAIL, { code: 0, data: { order_number: 'P1', status: 256, prepayPrice: o.prepay ?? 180 } })
   const balance = route(BALANCE, o.balance ?? { code: 0, data: { balance: 50 } })
-  const wx = route(WX, ...(o.pay ?? [{ code: 0, data: { is_free: 0, resp_body: 'FIXTURE-PAY:5' } }]))
-  const ali = route(ALI, ...(o.pay ?? [{ code: 0, data: { is_free: 0, resp_body: 'FIXTURE-PAY:5' } }]))
+  const wx = route(WX, ...(o.pay ?? [{ code: 0, data: { is_free: 0, resp_body: 'SANDBOX-PAY:5' } }]))
+  const ali = route(ALI, ...(o.pay ?? [{ code: 0, data: { is_free: 0, resp_body: 'SANDBOX-PAY:5' } }]))
   const complete = route(COMPLETE, { code: 0, data: null })
   route(LIST, { code: 0, data: { records: [], total: 0 } })
   const app = await openApp('/pages/my/order/orderPay?' + (o.query ?? 'type=project&id=P1'), { below: ['/pages/index/index'] })
@@ -109,7 +109,7 @@ describe('order payment', () => {
     vi.useFakeTimers()
     await tap(app, 'pay')
     expect(ali.bodies).toEqual([{ order_number: 'W2', balance: 0 }])
-    expect(complete.bodies).toEqual([{ id: '5' }])
+    expect(complete.bodies).toEqual([{ id: 5 }])
     expect(app.feedback.loadingShown).toEqual(['支付成功，订单处理中...'])
     expect(app.feedback.loading).toBe(true)
     await advance(app, 2000)
@@ -135,7 +135,7 @@ describe('order payment', () => {
   })
 
   it('two taps send one payment request; a refused one frees the button', async () => {
-    const { app, wx } = await open({ pay: [{ code: 1, msg: '订单状态已变更' }, { code: 0, data: { is_free: 0, resp_body: 'FIXTURE-PAY:5' } }] })
+    const { app, wx } = await open({ pay: [{ code: 1, msg: '订单状态已变更' }, { code: 0, data: { is_free: 0, resp_body: 'SANDBOX-PAY:5' } }] })
     const held = wx.hold()
     await tap(app, 'pay')
     await tap(app, 'pay')
