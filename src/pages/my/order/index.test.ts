@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { requests, signIn } from '@/test/sandbox'
@@ -60,6 +60,12 @@ function goodsOrder(no: string, status: number): OrderRecord {
 }
 
 const page = (records: OrderRecord[], total = records.length) => ({ code: 0, data: { records, total } })
+
+// the pages are compiled once up front, not inside the first test's time
+beforeAll(async () => {
+  await import('./index.vue')
+  await import('./orderPay.vue')
+}, 60000)
 
 describe('order list', () => {
   it('loads every tab of the project head once, marks the tab asked for and shows its counts and cards', async () => {

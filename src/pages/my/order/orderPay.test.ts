@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route, type Answer } from '@/test/routes'
 import { shell } from '@/platform/router'
@@ -52,6 +52,12 @@ async function advance(app: AppHarness, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await app.settle()
 }
+
+// the pages are compiled once up front, not inside the first test's time
+beforeAll(async () => {
+  await import('./orderPay.vue')
+  await import('./index.vue')
+}, 60000)
 
 describe('order payment', () => {
   it.each<[string, unknown, Answer, boolean, { deduction: string; balance: string }, number]>([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route, type Route } from '@/test/routes'
 import { writeCheckout, SHOPCART_KEY, SPARE_RATIO_KEY } from '@/common/checkout'
@@ -84,6 +84,13 @@ async function choose(app: AppHarness, name: string) {
 function lastBody(r: Route) {
   return r.bodies[r.bodies.length - 1] as Record<string, unknown>
 }
+
+// the pages are compiled once up front, not inside the first test's time
+beforeAll(async () => {
+  await import('./confirm-order.vue')
+  await import('@/pages/my/order/orderPay.vue')
+  await import('@/platform/host/PickerHost.vue')
+}, 60000)
 
 describe('order confirmation', () => {
   it('shows the lines by hospital with the worked example amounts as coupons are chosen, and sends them', async () => {
