@@ -25,30 +25,30 @@ function preview(ratio: unknown, lines: Line[], orderCoupon?: CouponExtValues) {
   }
 }
 
-// the two lines of the worked example: A an ordinary line (base 100 at r = 20), B an activity line
+// two sample lines: A an ordinary line (base 100 at r = 20), B an activity line
 const A = { pay_advance: 80, pay_again: 900, num: 1 }
 const B = { pay_advance: 50, pay_again: 300, num: 2, is_activity: 1 }
 
 describe('deposit preview', () => {
   it.each<[string, unknown, Line[], CouponExtValues | undefined, string, string]>([
-    ['E1 no coupons', 20, [A, B], undefined, '180.00', '1500.00'],
-    ['E2 item coupon type 1', 20, [{ ...A, coupon: { type: 1, reduce_amount: 20 } }, B], undefined, '164.00', '1500.00'],
-    ['E3 with an order-wide type 1', 20, [{ ...A, coupon: { type: 1, reduce_amount: 20 } }, B], { type: 1, reduce_amount: 10 }, '156.00', '1500.00'],
-    ['E4 item coupon type 3', 20, [{ ...A, coupon: { type: 3, discount: 9 } }, B], undefined, '172.00', '1500.00'],
-    ['E5 item coupon type 2', 20, [{ ...A, coupon: { type: 2, fixed_amount: 60 } }, B], undefined, '148.00', '1500.00'],
-    ['E6 a ratio that does not divide evenly', 33, [{ pay_advance: 33.33, num: 3 }], undefined, '99.99', '0.00'],
-    ['E7 a half cent rounds up', 15, [{ pay_advance: 85, num: 1 }], { type: 1, reduce_amount: 9.9 }, '76.59', '0.00'],
-    ['E8 a half cent of a fixed price', 25, [{ pay_advance: 75, num: 1, coupon: { type: 2, fixed_amount: 39.9 } }], undefined, '29.93', '0.00'],
-    ['E9 a reduction above the line', 20, [{ pay_advance: 80, num: 1, coupon: { type: 1, reduce_amount: 150 } }], undefined, '0.00', '0.00'],
-    ['E10 an order-wide reduction above the lines keeps the activity deposit', 20, [A, B], { type: 1, reduce_amount: 200 }, '100.00', '1500.00'],
-    ['E11 an order-wide coupon of type 4 takes nothing', 20, [{ pay_advance: 80, num: 1 }], { type: 4, reduce_amount: 30 }, '80.00', '0.00'],
-    ['E12 a fixed price sent as text', 20, [{ pay_advance: 80, num: 1, coupon: { type: '2', fixed_amount: '60' } }, { pay_advance: 40, num: 1 }], undefined, '88.00', '0.00'],
-    ['E13 a fixed price above the base', 20, [{ pay_advance: 40, num: 1, coupon: { type: 2, fixed_amount: 60 } }], undefined, '40.00', '0.00'],
-    ['E14 a ratio of 100', 100, [{ pay_advance: 80, num: 1 }], undefined, '80.00', '0.00'],
-    ['E14 a ratio above 100', 150, [{ pay_advance: 80, num: 1, coupon: { type: 1, reduce_amount: 10 } }], undefined, '70.00', '0.00'],
-    ['E14 a negative ratio', -20, [{ pay_advance: 80, num: 1 }], undefined, '80.00', '0.00'],
-    ['E15 is_activity "0" is an ordinary line', 20, [{ pay_advance: 80, num: 1, is_activity: '0', coupon: { type: 1, reduce_amount: 20 } }], undefined, '64.00', '0.00'],
-    ['E16 no lines', 20, [], { type: 1, reduce_amount: 10 }, '0.00', '0.00'],
+    ['no coupons', 20, [A, B], undefined, '180.00', '1500.00'],
+    ['item coupon type 1', 20, [{ ...A, coupon: { type: 1, reduce_amount: 20 } }, B], undefined, '164.00', '1500.00'],
+    ['with an order-wide type 1', 20, [{ ...A, coupon: { type: 1, reduce_amount: 20 } }, B], { type: 1, reduce_amount: 10 }, '156.00', '1500.00'],
+    ['item coupon type 3', 20, [{ ...A, coupon: { type: 3, discount: 9 } }, B], undefined, '172.00', '1500.00'],
+    ['item coupon type 2', 20, [{ ...A, coupon: { type: 2, fixed_amount: 60 } }, B], undefined, '148.00', '1500.00'],
+    ['a ratio that does not divide evenly', 33, [{ pay_advance: 33.33, num: 3 }], undefined, '99.99', '0.00'],
+    ['a half cent rounds up', 15, [{ pay_advance: 85, num: 1 }], { type: 1, reduce_amount: 9.9 }, '76.59', '0.00'],
+    ['a half cent of a fixed price', 25, [{ pay_advance: 75, num: 1, coupon: { type: 2, fixed_amount: 39.9 } }], undefined, '29.93', '0.00'],
+    ['a reduction above the line', 20, [{ pay_advance: 80, num: 1, coupon: { type: 1, reduce_amount: 150 } }], undefined, '0.00', '0.00'],
+    ['an order-wide reduction above the lines keeps the activity deposit', 20, [A, B], { type: 1, reduce_amount: 200 }, '100.00', '1500.00'],
+    ['an order-wide coupon of type 4 takes nothing', 20, [{ pay_advance: 80, num: 1 }], { type: 4, reduce_amount: 30 }, '80.00', '0.00'],
+    ['a fixed price sent as text', 20, [{ pay_advance: 80, num: 1, coupon: { type: '2', fixed_amount: '60' } }, { pay_advance: 40, num: 1 }], undefined, '88.00', '0.00'],
+    ['a fixed price above the base', 20, [{ pay_advance: 40, num: 1, coupon: { type: 2, fixed_amount: 60 } }], undefined, '40.00', '0.00'],
+    ['a ratio of 100', 100, [{ pay_advance: 80, num: 1 }], undefined, '80.00', '0.00'],
+    ['a ratio above 100', 150, [{ pay_advance: 80, num: 1, coupon: { type: 1, reduce_amount: 10 } }], undefined, '70.00', '0.00'],
+    ['a negative ratio', -20, [{ pay_advance: 80, num: 1 }], undefined, '80.00', '0.00'],
+    ['is_activity "0" is an ordinary line', 20, [{ pay_advance: 80, num: 1, is_activity: '0', coupon: { type: 1, reduce_amount: 20 } }], undefined, '64.00', '0.00'],
+    ['no lines', 20, [], { type: 1, reduce_amount: 10 }, '0.00', '0.00'],
     ['amounts and quantity as texts', '20', [{ pay_advance: '80.00', pay_again: '900.00', num: '2' }], undefined, '160.00', '1800.00'],
     ['no ratio', '', [{ pay_advance: 80, num: 1, coupon: { type: 1, reduce_amount: 20 } }], undefined, '60.00', '0.00'],
     ['a coupon on an activity line changes nothing', 20, [{ ...B, coupon: { type: 1, reduce_amount: 20 } }], undefined, '100.00', '600.00'],
@@ -153,12 +153,12 @@ describe('reading values', () => {
 
 describe('balance deduction', () => {
   it.each<[string, unknown, unknown, string]>([
-    ['P1 a smaller balance is deducted whole', 180, 50, '50.00'],
-    ['P2 a larger balance deducts the amount', 180, 500, '180.00'],
-    ['P4 texts compare as amounts', '10.00', '9.00', '9.00'],
-    ['P5 a negative balance deducts nothing', 180, -5, '0.00'],
-    ['P6 an unknown balance deducts nothing', 180, undefined, '0.00'],
-    ['P7 a free order deducts nothing', 0, 20, '0.00'],
+    ['a smaller balance is deducted whole', 180, 50, '50.00'],
+    ['a larger balance deducts the amount', 180, 500, '180.00'],
+    ['texts compare as amounts', '10.00', '9.00', '9.00'],
+    ['a negative balance deducts nothing', 180, -5, '0.00'],
+    ['an unknown balance deducts nothing', 180, undefined, '0.00'],
+    ['a free order deducts nothing', 0, 20, '0.00'],
     ['an unknown amount deducts nothing', undefined, 20, '0.00'],
   ])('%s', (_, amount, balance, deducted) => {
     expect(yuanText(payDeduction(parseCents(balance), parseCents(amount)))).toBe(deducted)

@@ -61,12 +61,12 @@ beforeAll(async () => {
 
 describe('order payment', () => {
   it.each<[string, unknown, Answer, boolean, { deduction: string; balance: string }, number]>([
-    ['P1 a smaller balance is deducted whole', 180, { code: 0, data: { balance: 50 } }, true, { deduction: '￥50.00', balance: '当前余额50.00元' }, 50],
-    ['P2 a larger balance deducts the deposit', 180, { code: 0, data: { balance: 500 } }, true, { deduction: '￥180.00', balance: '当前余额500.00元' }, 180],
-    ['P3 with the switch off nothing is deducted', 180, { code: 0, data: { balance: 500 } }, false, { deduction: '￥180.00', balance: '当前余额500.00元' }, 0],
-    ['P4 amounts as texts', '10.00', { code: 0, data: { balance: '9.00' } }, true, { deduction: '￥9.00', balance: '当前余额9.00元' }, 9],
-    ['P5 a negative balance', 180, { code: 0, data: { balance: -5 } }, true, { deduction: '￥0.00', balance: '当前余额-5.00元' }, 0],
-    ['P6 the balance call failed', 180, { status: 500 }, true, { deduction: '￥0.00', balance: '当前余额0.00元' }, 0],
+    ['a smaller balance is deducted whole', 180, { code: 0, data: { balance: 50 } }, true, { deduction: '￥50.00', balance: '当前余额50.00元' }, 50],
+    ['a larger balance deducts the deposit', 180, { code: 0, data: { balance: 500 } }, true, { deduction: '￥180.00', balance: '当前余额500.00元' }, 180],
+    ['with the switch off nothing is deducted', 180, { code: 0, data: { balance: 500 } }, false, { deduction: '￥180.00', balance: '当前余额500.00元' }, 0],
+    ['amounts as texts', '10.00', { code: 0, data: { balance: '9.00' } }, true, { deduction: '￥9.00', balance: '当前余额9.00元' }, 9],
+    ['a negative balance', 180, { code: 0, data: { balance: -5 } }, true, { deduction: '￥0.00', balance: '当前余额-5.00元' }, 0],
+    ['the balance call failed', 180, { status: 500 }, true, { deduction: '￥0.00', balance: '当前余额0.00元' }, 0],
   ])('%s', async (_, prepay, balance, on, view, sent) => {
     const { app, detail, wx } = await open({ prepay, balance })
     expect(detail.bodies).toEqual([{ order_number: 'P1' }])

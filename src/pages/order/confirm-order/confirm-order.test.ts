@@ -29,7 +29,7 @@ const line = (o: Partial<CheckoutLine>): CheckoutLine => ({
   ...o,
 })
 
-// the lines of the worked example: A an ordinary line, B an activity line (spare ratio 20)
+// two sample lines: A an ordinary line, B an activity line (spare ratio 20)
 const A = line({ id: 101, attr_id: 5, attr: ['规格:1ml'] })
 const B = line({ id: 102, goods_id: 12, attr_id: 7, name: '热玛吉', pay_advance: 50, pay_again: 300, num: 2, is_activity: 1, attr: ['部位:全脸'] })
 
@@ -93,7 +93,7 @@ beforeAll(async () => {
 }, 60000)
 
 describe('order confirmation', () => {
-  it('shows the lines by hospital with the worked example amounts as coupons are chosen, and sends them', async () => {
+  it('shows the lines by hospital with the amounts as coupons are chosen, and sends them', async () => {
     const query = route(COUPONS, answers({ 11: [c1, c2] }, [c9]))
     const create = route(CREATE, { code: 0, data: { order_number: 'P100' } })
     payPageCalls()
@@ -143,7 +143,7 @@ describe('order confirmation', () => {
   it.each([
     ['type 3', c2, '￥172.00'],
     ['type 2', coupon(3, { type: 2, fixed_amount: 60 }), '￥148.00'],
-  ])('an item coupon of %s gives the worked example deposit', async (_, c, deposit) => {
+  ])('an item coupon of %s gives its deposit', async (_, c, deposit) => {
     route(COUPONS, answers({ 11: [c] }))
     const app = await open([[A, B]])
     await popup(app, '[data-test="line-coupon"]')
