@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { showImagePreview } from 'vant/es/image-preview'
+import { showImagePreview } from 'vant'
 import ImgLoad, { AVATAR_IMG, PICTURE_IMG } from './imageLoad.vue'
 import { assetUrl } from '@/platform/assets'
 import { closeTopOverlay, openOverlayCount } from '@/platform/overlays'
 
-vi.mock('vant/es/image-preview', () => ({
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
   showImagePreview: vi.fn(() => ({ close: vi.fn() })),
 }))
 
