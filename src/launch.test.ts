@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server, SANDBOX_BASE, setGeocode } from '@/test/sandbox'
+import { lastRequest, requests, server, SANDBOX_BASE, setGeocode, signIn } from '@/test/sandbox'
+import { fetchGetMessage } from '@/common/api/my/notice'
 import { settle } from '@/test/app'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
 import { startShell, topPage } from '@/test/shellFixture'
@@ -60,6 +61,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   position = null
   sent = []
+  feedback = installFakeFeedback()
+  startShell()
+})
+
+/** Answers of our own for the launch's calls, recorded in `sent`. */
+function useFixtures(): void {
   answers = {
     regions: ok(TREE),
     notices: ok({ records: [{ status: 2 }, { status: 1 }], total: 2 }),
@@ -79,9 +86,7 @@ beforeEach(() => {
       return name === 'cart' ? http.get(SANDBOX_BASE + PATHS[name], resolver) : http.post(SANDBOX_BASE + PATHS[name], resolver)
     })
   server.use(...handlers)
-  feedback = installFakeFeedback()
-  startShell()
-})
+}
 
 afterEach(() => {
   feedback.restore()
@@ -94,6 +99,8 @@ const cityTab = () => tabBarState.texts[1]
 const noticeBadge = () => tabBarState.badges[2]
 
 describe('launch sequence', () => {
+  beforeEach(useFixtures)
+
   it('issues its requests at once, and locates only once the region tree has arrived', async () => {
     setStorage('user-token', 'sbx-token-test')
     onLaunch()
@@ -229,6 +236,8 @@ describe('launch sequence', () => {
 })
 
 describe('launch: badge and category cache', () => {
+  beforeEach(useFixtures)
+
   it.each([
     ['3 unread show "3"', ok({ records: [{ status: 2 }, { status: 2 }, { status: '2' }, { status: 1 }] }), '9', '3'],
     ['0 unread remove an earlier badge', ok({ records: [{ status: 1 }] }), '9', ''],
@@ -262,6 +271,45 @@ describe('launch: badge and category cache', () => {
     onLaunch()
     await settle()
     expect(getStorage('category')).toBe('')
+  })
+})
+
+describe('launch against the sandbox seed', () => {
+  it('a signed-in user gets the seeded city, unread badge, cart count and category tree', async () => {
+    const token = signIn('test')
+    onLaunch()
+    await settle()
+    position!.resolve(CHENGDU)
+    await settle()
+    expect(store.state).toMatchObject({ city: '成都市', cityId: 510100, position: 510000 })
+    expect(feedback.modals).toHaveLength(0)
+    const notices = await fetchGetMessage({ current: 1, size: 999999 })
+    const unread = notices.data!.records.filter((n) => Number(n.status) === 2).length
+    expect(unread).toBeGreaterThan(0)
+    expect(noticeBadge()).toBe(String(unread))
+    expect(store.state.cardNum).toBeGreaterThan(0)
+    expect(Array.isArray(getStorage('category')) && (getStorage('category') as unknown[]).length).toBeTruthy()
+    expect(lastRequest('kzd/umessage/mobile/list-search').headers['user-token']).toBe(token)
+  })
+
+  it('the seeded city without hospitals brings the agent invitation', async () => {
+    setGeocode('no-hospitals')
+    onLaunch()
+    await settle()
+    position!.resolve(CHENGDU)
+    await settle()
+    expect(store.state).toMatchObject({ city: '拉萨市', cityId: 540100, position: 540000 })
+    expect(lastRequest('qvm/hospital/mobile/list-or-search').body).toEqual({ paging_info: { current: 1, size: 10 }, city_id: 540100 })
+    expect(feedback.modals.map((m) => m.content)).toEqual(['此城市暂无城市代理'])
+  })
+
+  it('a visitor gets no badge, and the cart count stays 0', async () => {
+    tabBarState.badges[2] = ''
+    onLaunch()
+    await settle()
+    expect(noticeBadge()).toBe('')
+    expect(store.state.cardNum).toBe(0)
+    expect(requests('qvm/goods/mobile/buy-car-list')).toHaveLength(0)
   })
 })
 
