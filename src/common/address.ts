@@ -1,5 +1,4 @@
 // The current city from a reverse-geocoded address, and its ids in the region tree.
-import type { RegionNode } from '@/common/types/catalog'
 import type { Id } from '@/common/types/common'
 
 // A piece is the shortest run that ends in a region word; at each length the words are
@@ -37,8 +36,9 @@ function idOf(v: unknown): Id | null {
 }
 
 /** The ids of the city of that name among the provinces' children. Several matches: the
- * last one met wins; none: both ids are null. */
-export function findCity(areaList: readonly RegionNode[] | unknown, name: string): CityIds {
+ * last one met wins; none: both ids are null. The tree is read as the server sent it: nodes
+ * of the wrong shape are passed over. */
+export function findCity(areaList: unknown, name: string): CityIds {
   let found: CityIds = { id: null, parentId: null }
   if (!Array.isArray(areaList)) return found
   for (const province of areaList) {
