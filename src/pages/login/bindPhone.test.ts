@@ -79,6 +79,7 @@ describe('phone binding', () => {
   })
 
   it('a refused binding changes nothing on the page', async () => {
+    vi.useFakeTimers()
     await arriveByWechat()
     const wechatToken = getStorage('user-token')
     await fill('13955550002', '000000')
@@ -90,6 +91,9 @@ describe('phone binding', () => {
     await fill('13955550002', '123456')
     await submit()
     expect(requests(BINDING)).toHaveLength(2)
+    vi.advanceTimersByTime(300)
+    await app.settle()
+    expect(stack()).toEqual([HOME])
   })
 
   it('has its own phone rule: "12…" is refused for the code and at submit', async () => {

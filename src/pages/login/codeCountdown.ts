@@ -1,6 +1,6 @@
 // The verification-code button's 60-second countdown, shared by the login and phone
 // binding pages. The page's own state fields (btnTxt, disabled, timer) live here.
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -38,6 +38,9 @@ export function useCodeCountdown() {
       else btnTxt.value = countdownText(timer.value)
     }, 1000)
   }
+
+  // the page's component going away ends the countdown too, whatever the page stack says
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   return {
     btnTxt,
