@@ -7,9 +7,9 @@ export const IMAGE_STYLE = 'max-width:100%;height:auto'
 /** Cleans rich text from the server and rebases its image sources below the base address. */
 export function articleRegImg(html: unknown, base: string = config.api): string {
   let s = html === null || html === undefined ? '' : String(html)
-  // 1. drop every tag but img, p and div (closing tags go too); a tag ends at the first ">"
-  //    on its line
-  s = s.replace(/<(?!img|p|div).*?>/g, '')
+  // 1. drop every tag but img, p and div, in any case (an upper-case image must still get the
+  //    width style); closing tags go too; a tag ends at the first ">" on its line
+  s = s.replace(/<(?!img|p|div).*?>/gi, '')
   // 2. drop style attributes
   s = s.replace(/style\s*=(['"\s]?)[^'"]*?\1/gi, '')
   // 3. rebase relative sources; the first folder form found in the text decides for all

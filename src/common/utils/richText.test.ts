@@ -9,7 +9,7 @@ describe('articleRegImg', () => {
     ['drops tags other than img, p and div, closing tags too', '<p>a<b>b</b></p><div>c</div><span>d</span>', '<p>ab<div>cd'],
     ['a tag ends at the first ">" on its line', '<span\nclass="x">t</span>', '<span\nclass="x">t'],
     ['keeps tags that merely begin with p', '<pre>x</pre><param name=a>', '<pre>x<param name=a>'],
-    ['takes the tag names as written', '<IMG SRC="https://x/a.png"><P>t</P>', 't'],
+    ['keeps the three tags in any case', '<IMG SRC="https://x/a.png"><P>t</P><SPAN>u', '<IMG SRC="https://x/a.png"><P>tu'],
     ['drops double-quoted styles', '<p style="color:red">t', '<p >t'],
     ['drops single-quoted styles of any case', "<div STYLE='a:b'>t", '<div >t'],
   ])('%s', (_, input, out) => {
