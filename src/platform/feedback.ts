@@ -1,6 +1,10 @@
 // Toasts, two-button modals, the loading overlay and the action sheet. All texts are shown
 // as plain text. Tests install their own adapter to see and answer what a page shows.
 import { reactive } from 'vue'
+// The popup's own style comes first, so that the toast, preview and dialog loaded later
+// (all of them popups) keep their looks over it; it is CSS only.
+import 'vant/es/overlay/style'
+import 'vant/es/popup/style'
 import { pushOverlay } from './overlays'
 
 export interface ToastOptions {
