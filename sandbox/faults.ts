@@ -1,0 +1,57 @@
+// Injected failures and delays, per path ("*" for every path of the API).
+
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'network' }
+  | { kind: 'business'; code: number; msg: string }
+
+interface Rule<T> {
+  path: string
+  value: T
+  /** answers left that the rule applies to; -1 for every answer until cleared */
+  times: number
+}
+
+const failures: Rule<Fault>[] = []
+const delays: Rule<number>[] = []
+
+function norm(path: string): string {
+  return path === '*' ? '*' : path.replace(/^\//, '')
+}
+
+/** Fails the next `times` calls of `path` (default 1; -1 until cleared). */
+export function failNext(path: string, fault: Fault, times = 1): void {
+  failures.push({ path: norm(path), value: fault, times })
+}
+
+/** Delays the answers of `path` by `ms` for the next `times` calls (default: until cleared);
+ * `ms` 0 removes the path's delays. */
+export function delayPath(path: string, ms: number, times = -1): void {
+  const p = norm(path)
+  if (ms <= 0) {
+    for (let i = delays.length - 1; i >= 0; i--) if (delays[i].path === p) delays.splice(i, 1)
+    return
+  }
+  delays.push({ path: p, value: ms, times })
+}
+
+function take<T>(rules: Rule<T>[], path: string): T | undefined {
+  const i = rules.findIndex((r) => r.path === path || r.path === '*')
+  if (i < 0) return undefined
+  const rule = rules[i]
+  if (rule.times > 0 && --rule.times === 0) rules.splice(i, 1)
+  return rule.value
+}
+
+export function takeFault(path: string): Fault | undefined {
+  return take(failures, path)
+}
+
+export function takeDelay(path: string): number {
+  return take(delays, path) ?? 0
+}
+
+export function clearFaults(): void {
+  failures.length = 0
+  delays.length = 0
+}

@@ -1,0 +1,21 @@
+// The sandbox: a fixture back end of MSW handlers over a seeded in-memory store.
+//   sandboxHandlers(base)  every handler, answering below `base` (which ends in "/")
+//   resetSandbox()         back to the seed
+//   sandboxRequests(path?) what was received
+import type { HttpHandler } from 'msw'
+import { Router } from './kit'
+import { controlHandlers } from './controls'
+import { geocodeHandlers } from './handlers/geocode'
+import { uploadHandlers } from './handlers/upload'
+import { db, resetDb } from './data/db'
+
+export { resetSandbox } from './controls'
+export { sandboxRequests, clearRequests, type SandboxRequest } from './log'
+
+export function sandboxHandlers(base: string): HttpHandler[] {
+  if (db.t0 === undefined) resetDb()
+  const r = new Router(base.endsWith('/') ? base : base + '/')
+  geocodeHandlers(r)
+  uploadHandlers(r)
+  return [...controlHandlers(r.base), ...r.handlers]
+}
