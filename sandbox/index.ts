@@ -7,6 +7,17 @@ import { Router } from './kit'
 import { controlHandlers } from './controls'
 import { geocodeHandlers } from './handlers/geocode'
 import { uploadHandlers } from './handlers/upload'
+import { loginHandlers } from './handlers/login'
+import { coreHandlers } from './handlers/core'
+import { goodsHandlers } from './handlers/goods'
+import { cartHandlers } from './handlers/cart'
+import { placeHandlers } from './handlers/places'
+import { diaryHandlers } from './handlers/diary'
+import { socialHandlers } from './handlers/social'
+import { couponHandlers } from './handlers/coupons'
+import { orderHandlers } from './handlers/orders'
+import { accountHandlers } from './handlers/account'
+import { noticeHandlers } from './handlers/notices'
 import { db, resetDb } from './data/db'
 
 export { resetSandbox } from './controls'
@@ -17,5 +28,16 @@ export function sandboxHandlers(base: string): HttpHandler[] {
   const r = new Router(base.endsWith('/') ? base : base + '/')
   geocodeHandlers(r)
   uploadHandlers(r)
+  loginHandlers(r)
+  coreHandlers(r)
+  goodsHandlers(r)
+  cartHandlers(r)
+  placeHandlers(r)
+  diaryHandlers(r)
+  socialHandlers(r)
+  couponHandlers(r)
+  orderHandlers(r)
+  accountHandlers(r)
+  noticeHandlers(r)
   return [...controlHandlers(r.base), ...r.handlers]
 }

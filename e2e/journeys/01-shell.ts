@@ -64,9 +64,9 @@ export const journeys = [
     await hooksSince(ctx, () => ctx.top.locator('.tb-back').click())
     await waitForRoute(ctx, '/pages/index/index')
 
-    const tab = await hooksSince(ctx, () => page.getByRole('button', { name: '我的' }).click())
+    const tab = await hooksSince(ctx, () => page.getByRole('button', { name: '我的', exact: true }).click())
     assert.deepEqual(tab, ['hide /pages/index/index', 'load /pages/my/index', 'show /pages/my/index', 'ready /pages/my/index'])
-    const tabBack = await hooksSince(ctx, () => page.getByRole('button', { name: '首页' }).click())
+    const tabBack = await hooksSince(ctx, () => page.getByRole('button', { name: '首页', exact: true }).click())
     assert.deepEqual(tabBack, ['hide /pages/my/index', 'show /pages/index/index'])
     assert.equal(await page.evaluate(() => (document.querySelector('.page-frame.is-active .page-scroll') as HTMLElement).scrollTop), 600)
 

@@ -41,6 +41,8 @@ export interface UsersState {
   list: User[]
   /** login token → user id */
   tokens: Record<string, number>
+  /** phone → when it was last sent a code */
+  sms: Record<string, number>
 }
 
 interface SeedUser extends Partial<User> {
@@ -91,7 +93,7 @@ export function seedUsers(t0: number): UsersState {
   )
   const tokens: Record<string, number> = {}
   for (const u of list) tokens[seedToken(u.key)] = u.id
-  return { list, tokens }
+  return { list, tokens, sms: {} }
 }
 
 export function userByToken(token: string | null | undefined): User | null {

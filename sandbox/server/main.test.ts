@@ -38,9 +38,13 @@ describe('the sandbox HTTP server', () => {
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
     expect(pre.headers.get('access-control-allow-headers')).toContain('user-token')
 
-    const res = await fetch(sandbox.url + '__sandbox/geocode?lat=30.6586&lng=104.0648', { headers: { 'user-token': seedToken('test'), origin: 'http://127.0.0.1:5173' } })
+    const res = await fetch(sandbox.url + 'kzd/user/mobile/detail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-token': seedToken('test'), origin: 'http://127.0.0.1:5173' },
+      body: '{}',
+    })
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
-    expect(await res.json()).toEqual({ address: '四川省成都市武侯区天府大道北段1700号' })
+    expect(await res.json()).toMatchObject({ code: 0, data: { id: 7, phone: '13800000007' } })
   })
 
   it('serves seed pictures and the rich-text image folder, and refuses paths outside them', async () => {
@@ -76,8 +80,10 @@ describe('the sandbox HTTP server', () => {
 
   it('drops the connection for an injected network failure', async () => {
     live()
-    const control = await fetch(sandbox.url + '__sandbox/fail', { method: 'POST', body: JSON.stringify({ path: '__sandbox/geocode', network: true }) })
+    const control = await fetch(sandbox.url + '__sandbox/fail', { method: 'POST', body: JSON.stringify({ path: 'kzd/user/mobile/detail', network: true }) })
     expect(await control.json()).toMatchObject({ code: 0 })
-    await expect(fetch(sandbox.url + '__sandbox/geocode?lat=1&lng=2')).rejects.toThrow()
+    await expect(fetch(sandbox.url + 'kzd/user/mobile/detail', { method: 'POST', body: '{}' })).rejects.toThrow()
+    const geo = await fetch(sandbox.url + '__sandbox/geocode?lat=30.6586&lng=104.0648')
+    expect(await geo.json()).toEqual({ address: '四川省成都市武侯区天府大道北段1700号' })
   })
 })

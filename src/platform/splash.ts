@@ -6,5 +6,6 @@ export function hideSplash(): void {
   const el = globalThis.document?.getElementById('splash')
   if (!el) return
   el.style.opacity = '0'
+  el.style.pointerEvents = 'none'
   setTimeout(() => el.remove(), 200)
 }
