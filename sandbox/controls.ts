@@ -5,7 +5,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { advanceClock, now, resetClock, setClock } from './clock'
 import { clearFaults, delayPath, failNext, type Fault } from './faults'
-import { clearRequests } from './log'
+import { clearRequests, sandboxRequests } from './log'
 import { db, resetDb } from './data/db'
 import { fail, ok, toInt, type ApiAnswer, type Params } from './kit'
 import { completePayment as complete, consumeItem, failPayment as discard, replyArbitration as reply, shipOrder as ship, type Payment } from './data/orders'
@@ -52,6 +52,7 @@ const controls: Record<string, Control> = {
     clearRequests()
     return ok()
   },
+  log: (b) => ok(sandboxRequests(typeof b.path === 'string' ? b.path : undefined)),
   fail: (b) => {
     const fault = faultOf(b)
     if (typeof b.path !== 'string' || !fault) return fail(1, 'path and one of status, network or code are required')
@@ -212,7 +213,7 @@ export function reviewWithdrawal(id: number, approve: boolean, opinion = '信息
     const u = userById(w.userId)
     if (u) {
       u.balanceCents += w.moneyCents
-      addBalanceLog(u.id, '5', w.moneyCents, now())
+      addBalanceLog(u.id, '4', w.moneyCents, now())
     }
   }
 }

@@ -18,6 +18,7 @@ import { couponHandlers } from './handlers/coupons'
 import { orderHandlers } from './handlers/orders'
 import { accountHandlers } from './handlers/account'
 import { noticeHandlers } from './handlers/notices'
+import { legacyHandlers } from './handlers/legacy'
 import { db, resetDb } from './data/db'
 
 export { resetSandbox } from './controls'
@@ -39,5 +40,6 @@ export function sandboxHandlers(base: string): HttpHandler[] {
   orderHandlers(r)
   accountHandlers(r)
   noticeHandlers(r)
+  legacyHandlers(r)
   return [...controlHandlers(r.base), ...r.handlers]
 }

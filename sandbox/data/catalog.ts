@@ -497,8 +497,7 @@ export function running(flag: number, p: Promotion | null, now: number): boolean
 }
 
 export function hospitalPlace(h: Hospital): { province: string; city: string; area: string; provinceId: number } {
-  const names = regionNames(h.cityId, h.areaId)
-  return names
+  return regionNames(h.cityId, h.areaId)
 }
 
 /** The distance text of a place from a position, "" when the position is unknown. */

@@ -150,8 +150,6 @@ function consumerCode(itemNumber: string): string {
 
 // ---- amounts ----
 
-export class OrderRefused extends Error {}
-
 /** One line of a project order as requested. */
 export interface LineRequest {
   goods: Goods

@@ -27,7 +27,19 @@ function guessType(name: string): string {
   return ext === 'png' ? 'image/png' : ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : ''
 }
 
+// several files in one request (field "file" repeated); no page uses it
+async function uploadMany({ form, user }: Ctx): Promise<Response> {
+  const files = (form?.getAll('file') ?? []).filter((f): f is File => typeof f !== 'string')
+  if (files.length === 0) return answerText({ code: 1, msg: '请选择要上传的图片' })
+  if (files.some((f) => f.size === 0 || f.size > MAX_BYTES || !isImageType(f.type || guessType(f.name)))) return answerText({ code: 1, msg: '只能上传10M以内的图片' })
+  const t = now()
+  const saved = await Promise.all(files.map(async (f) => addMedia(new Uint8Array(await f.arrayBuffer()), f.type || guessType(f.name), user?.id ?? null, t)))
+  return answerText({ code: 0, msg: '上传成功', data: saved.map((m) => ({ mediaId: m.id, mediaPath: m.path })) })
+}
+
 export function uploadHandlers(r: Router): void {
   r.post('kzd/generate/upload/single-upload', upload)
   r.post('kzd/generate/upload/single-upload-need-watermark', upload)
+  r.post('kzd/generate/upload/upload-img', upload)
+  r.post('kzd/generate/upload/multi-upload-file', uploadMany)
 }
