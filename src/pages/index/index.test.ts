@@ -427,3 +427,36 @@ describe('the sticky chip row', () => {
     expect(app.top().find('#needfixed').exists()).toBe(true)
   })
 })
+
+describe('against the sandbox\'s seed', () => {
+  it('a visitor sees the seeded banners, nine categories on two grid pages and ten diaries', async () => {
+    const app = await openApp(HOME)
+    expect(app.top().findAll('.new-swiper__item').length).toBeGreaterThan(0)
+    expect(app.top().findAll('.grid__page').map((p) => p.findAll('.grid__cell').length)).toEqual([8, 3])
+    expect(app.top().findAll('.diary-card')).toHaveLength(10)
+    expect(chips(app)).toHaveLength(10)
+    expect(app.top().find('.coupon-layer').exists()).toBe(false)
+  })
+
+  it('the test user receives a new-user coupon up to its quota; a shared coupon at its quota is refused', async () => {
+    signIn()
+    const app = await openApp(HOME)
+    const [newUser, shared] = app.top().findAll('.coupon-layer')
+    const titles = (layer: typeof newUser) => layer.findAll('.ticket__title').map((t) => t.text())
+    // 602 is received as often as it may be: it is not offered again
+    expect(titles(newUser)).toEqual(['￥20新人满减券', '￥9折新人折扣券'])
+    expect(titles(shared)).toEqual(['￥30好友分享券', '￥15艾美分享立减'])
+    const receiveFirst = async (layer: typeof newUser, i = 0) => {
+      await layer.findAll('.ticket')[i].findAll('.ticket__btn').at(-1)!.trigger('click')
+      await app.settle()
+    }
+    // 601: quota 3, received once before
+    await receiveFirst(newUser)
+    expect(titles(newUser)).toHaveLength(2)
+    await receiveFirst(newUser)
+    expect(titles(newUser)).toEqual(['￥9折新人折扣券'])
+    await receiveFirst(shared, 1)
+    expect(app.feedback.toasts.map((t) => t.title)).toEqual(['领取成功', '领取成功', '已达到领取上限'])
+    expect(titles(shared)).toHaveLength(2)
+  })
+})
