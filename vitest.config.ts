@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // the first test of a page file also compiles the page and its components
+      testTimeout: 20000,
     },
   }),
 )

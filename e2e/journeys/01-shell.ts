@@ -44,23 +44,23 @@ export const journeys = [
       sc.appendChild(tall)
       sc.scrollTop = 600
     })
-    const open = await hooksSince(ctx, () => nav(ctx, 'navigateTo', '/pages/my/order/orderPay?id=1&name=A%26B'))
-    assert.deepEqual(open, ['hide /pages/index/index', 'load /pages/my/order/orderPay', 'show /pages/my/order/orderPay', 'ready /pages/my/order/orderPay'])
-    assert.equal(ctx.route(), '/pages/my/order/orderPay?id=1&name=A%26B')
+    const open = await hooksSince(ctx, () => nav(ctx, 'navigateTo', '/pages/order/confirm-order/confirm-order?id=1&name=A%26B'))
+    assert.deepEqual(open, ['hide /pages/index/index', 'load /pages/order/confirm-order/confirm-order', 'show /pages/order/confirm-order/confirm-order', 'ready /pages/order/confirm-order/confirm-order'])
+    assert.equal(ctx.route(), '/pages/order/confirm-order/confirm-order?id=1&name=A%26B')
     const bar = ctx.top.locator('.title-bar')
-    assert.equal((await bar.locator('.tb-title').textContent())?.trim(), '支付订单')
+    assert.equal((await bar.locator('.tb-title').textContent())?.trim(), '确认订单')
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(255, 255, 255)')
     assert.equal(await page.locator('nav.tab-bar').count(), 0)
-    await ctx.shot('pay-page')
+    await ctx.shot('confirm-page')
 
     const back = await hooksSince(ctx, () => page.goBack())
-    assert.deepEqual(back, ['unload /pages/my/order/orderPay', 'show /pages/index/index'])
+    assert.deepEqual(back, ['unload /pages/order/confirm-order/confirm-order', 'show /pages/index/index'])
     assert.equal(ctx.route(), '/pages/index/index')
     assert.equal(await page.evaluate(() => (document.querySelector('.page-frame.is-active .page-scroll') as HTMLElement).scrollTop), 600)
 
     // forward opens the page again on top
     const forward = await hooksSince(ctx, () => page.goForward())
-    assert.deepEqual(forward.slice(0, 2), ['hide /pages/index/index', 'load /pages/my/order/orderPay'])
+    assert.deepEqual(forward.slice(0, 2), ['hide /pages/index/index', 'load /pages/order/confirm-order/confirm-order'])
     await hooksSince(ctx, () => ctx.top.locator('.tb-back').click())
     await waitForRoute(ctx, '/pages/index/index')
 

@@ -70,8 +70,8 @@ export function legacyHandlers(r: Router): void {
   })
 
   // coupons offered on the home page and on a project
-  r.get('qvm/coupon/mobile/index-coupon', ({ user }) => ok(db.coupons.coupons.filter((c) => c.offer === 'new-user' || c.offer === 'share').map((c) => offerOut(c, user?.id ?? null, true))))
-  r.get('qvm/coupon/mobile/project-coupon', ({ params, user }) => {
+  r.post('qvm/coupon/mobile/index-coupon', ({ user }) => ok(db.coupons.coupons.filter((c) => c.offer === 'new-user' || c.offer === 'share').map((c) => offerOut(c, user?.id ?? null, true))))
+  r.post('qvm/coupon/mobile/project-coupon', ({ params, user }) => {
     const g = goodsById(toId(params.goods_id))
     if (!g) return fail(1, '项目不存在')
     return ok(db.coupons.coupons.filter((c) => c.offer === 'goods' && c.ext.hospital_id.split(',').includes(String(g.hospitalId))).map((c) => offerOut(c, user?.id ?? null, true)))
@@ -87,7 +87,7 @@ export function legacyHandlers(r: Router): void {
     const user = createUser({ phone }, now())
     return ok({ 'user-token': issueToken(user), is_new: 1 })
   })
-  r.postAuth('kzd/user/mobile/logout', ({ token }) => {
+  r.postAuth('kzd/user/mobile/login-out', ({ token }) => {
     delete db.users.tokens[token]
     return ok(null, '已退出登录')
   })
@@ -107,18 +107,18 @@ export function legacyHandlers(r: Router): void {
     return ok({ bind_phone: Boolean(u?.phone) })
   })
   r.postAuth('kzd/user/mobile/get-sub-account', ({ user }) => ok({ records: fansOf(user.id).first.map(userRecord) }))
-  r.postAuth('kzd/user/mobile/check-old-phone', ({ params, user }) => {
+  r.postAuth('kzd/user/mobile/change-old', ({ params, user }) => {
     if (text(params.phone) !== user.phone) return fail(1, '原手机号不正确')
     return text(params.verify_code) === SMS_CODE ? ok() : fail(1, '验证码错误')
   })
   r.postAuth('kzd/user/mobile/show-my-qrcode', ({ user, base }) => ok({ qrcode: `${base}h5/pages/login/login?id=${user.id}` }))
   r.getAuth('qvm/user/mobile/promotion', ({ user }) => ok({ memberType: user.memberType, next: TIERS.find((t) => t.memberType === user.memberType + 1) ?? null }))
-  r.post('kzd/member/mobile/membership', () => ok(TIERS.map((t) => ({ ...t }))))
+  r.post('qvm/user/mobile/membership', () => ok(TIERS.map((t) => ({ ...t }))))
 
   // captchas
   r.post('kzd/generate/captcha/get-mail-captcha', ({ params }) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text(params.email)) ? ok(null, '验证码已发送') : fail(1, '请输入正确的邮箱')))
   r.post('kzd/generate/captcha/get-captcha', () => ok({ key: 'sbx-captcha-' + now(), image: 'data:image/svg+xml;base64,' + btoa('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="30"><text x="10" y="22">1234</text></svg>') }))
-  r.post('kzd/generate/captcha/check-sms-captcha', ({ params }) => (text(params.verify_code ?? params.code) === SMS_CODE ? ok() : fail(1, '验证码错误')))
+  r.post('kzd/generate/captcha/check-phone-captcha', ({ params }) => (text(params.verify_code ?? params.code) === SMS_CODE ? ok() : fail(1, '验证码错误')))
 
   // content
   r.post('kzd/content/mobile/get-type', () => ok([{ type: 1, name: '文章' }, { type: 2, name: '医院活动' }]))
@@ -127,11 +127,11 @@ export function legacyHandlers(r: Router): void {
     const a = [...db.catalog.articles].filter((x) => x.type === type).sort((x, y) => y.createdAt - x.createdAt)[0]
     return a ? ok({ id: a.id, title: a.title, contents: a.contents, ext: a.ext, created_at: a.createdAt }) : fail(1, '内容不存在')
   })
-  r.post('kzd/content/mobile/get-document', ({ params }) => {
+  r.post('kzd/generate/document/get-document', ({ params }) => {
     const a = db.catalog.articles.find((x) => x.id === (toId(params.id) ?? 9))
     return a ? ok({ id: a.id, title: a.title, contents: a.contents }) : fail(1, '内容不存在')
   })
-  r.post('kzd/wechat/mobile/get-auth-sign', ({ params }) => {
+  r.post('kzd/generate/wechat/get-auth-sign', ({ params }) => {
     if (!/^https?:\/\//.test(text(params.url))) return fail(1, '缺少页面地址')
     return ok({ appId: 'wx-sandbox', timestamp: now(), nonceStr: 'sandbox', signature: 'sandbox-signature' })
   })

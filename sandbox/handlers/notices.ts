@@ -27,7 +27,7 @@ export function noticeHandlers(r: Router): void {
     return ok({ id: n.id, type: n.type, status: n.status, title: n.title, content: n.content, createdAt: n.createdAt })
   })
 
-  r.postAuth('kzd/umessage/mobile/read', ({ params, user }) => {
+  r.postAuth('kzd/umessage/mobile/read-message', ({ params, user }) => {
     const n = db.notices.find((x) => x.id === toId(params.id) && x.userId === user.id)
     if (!n) return fail(1, '消息不存在')
     n.status = 1

@@ -1,0 +1,47 @@
+// Page tests that need answers of their own shape or timing: one call's answers in order,
+// the request bodies it received, and answers held back until the test lets them go.
+import { http, HttpResponse } from 'msw'
+import { server, SANDBOX_BASE } from './msw'
+
+export type Answer = { code: number; msg?: string; data?: unknown } | 'network' | { status: number }
+
+export interface Held {
+  /** lets the answer go */
+  release(): void
+}
+
+export interface Route {
+  /** the request bodies received, oldest first */
+  bodies: unknown[]
+  /** answers for the next requests, in order; the last one stays for every later request */
+  answers: Answer[]
+  /** the next request waits until its Held is released */
+  hold(): Held
+}
+
+/** Answers POST requests to `path` below the sandbox base address. */
+export function route(path: string, ...answers: Answer[]): Route {
+  const holds: Promise<void>[] = []
+  const r: Route = {
+    bodies: [],
+    answers: [...answers],
+    hold() {
+      let release!: () => void
+      holds.push(new Promise<void>((res) => (release = res)))
+      return { release: () => release() }
+    },
+  }
+  server.use(
+    http.post(SANDBOX_BASE + path, async ({ request }) => {
+      const text = await request.text()
+      r.bodies.push(text ? JSON.parse(text) : null)
+      const answer = r.answers.length > 1 ? r.answers.shift()! : (r.answers[0] ?? { code: 0, data: null })
+      const gate = holds.shift()
+      if (gate) await gate
+      if (answer === 'network') return HttpResponse.error()
+      if ('status' in answer) return new HttpResponse('<html></html>', { status: answer.status })
+      return HttpResponse.json({ msg: '', ...answer })
+    }),
+  )
+  return r
+}
