@@ -126,6 +126,7 @@ describe('activity tiles', () => {
     expect(tiles[0].find('img').attributes('src')).toBe(SANDBOX_BASE + 'img/act/1.png')
     expect(tiles[1].find('img').exists()).toBe(false)
     await tiles[0].trigger('click')
+    await app.settle()
     expect(app.current()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '31' } })
   })
 })
