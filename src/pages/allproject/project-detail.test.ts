@@ -322,12 +322,14 @@ describe('the tab lists', () => {
 
   it('only the latest evaluations answer is applied', async () => {
     let calls = 0
+    // the first answer arrives last: it is held until the second request has gone out
+    let releaseFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     server.use(
       http.post(SANDBOX_BASE + 'kzd/comment/mobile/list-or-search', async () => {
         calls++
         const mine = calls
-        // the first answer arrives last
-        if (mine === 1) await new Promise((r) => setTimeout(r, 30))
+        if (mine === 1) await firstHeld
         return HttpResponse.json({ code: 0, data: { records: [{ id: mine, username: 'call' + mine, comments: 'c' + mine }], total: 1 } })
       }),
     )
@@ -335,6 +337,8 @@ describe('the tab lists', () => {
     await tap(app, '评价')
     await tap(app, '详情')
     await tap(app, '评价')
+    await app.settle()
+    releaseFirst()
     await new Promise((r) => setTimeout(r, 60))
     await app.settle()
     expect(app.top().find('.comments').text()).toContain('call2')
