@@ -46,7 +46,8 @@ describe('the project detail, loading', () => {
     })
     expect(lastRequest('qvm/coupon/mobile/goods-coupon').query).toEqual({ goods_id: '1' })
     expect(requests('qvm/order/pcweb/share-coupon')).toHaveLength(0)
-    expect(requests('qvm/journal/mobile/list')).toHaveLength(0)
+    // the home tab below asks for its own feed; the detail asks for no diaries of its goods
+    expect(requests('qvm/journal/mobile/list').filter((r) => (r.body as { goods_id?: unknown } | null)?.goods_id !== undefined)).toHaveLength(0)
     const top = app.top()
     expect(top.find('.title').text()).toContain('全切双眼皮')
     expect(top.find('.price').exists()).toBe(true)
@@ -303,7 +304,8 @@ describe('the tab lists', () => {
     )
     const app = await open('id=1')
     await tap(app, '日记')
-    const pages = () => sent
+    // the home tab below asks for its own feed too
+    const pages = () => sent.filter((b) => b.goods_id !== undefined)
     expect(pages()).toEqual([{ paging_info: { current: 1, size: 10 }, goods_id: '1' }])
     expect(app.top().find('.diaries').text()).toContain('第10篇')
     await reachEnd(app, '.diaries')
@@ -320,12 +322,14 @@ describe('the tab lists', () => {
 
   it('only the latest evaluations answer is applied', async () => {
     let calls = 0
+    // the first answer arrives last: it is held until the second request has gone out
+    let releaseFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     server.use(
       http.post(SANDBOX_BASE + 'kzd/comment/mobile/list-or-search', async () => {
         calls++
         const mine = calls
-        // the first answer arrives last
-        if (mine === 1) await new Promise((r) => setTimeout(r, 30))
+        if (mine === 1) await firstHeld
         return HttpResponse.json({ code: 0, data: { records: [{ id: mine, username: 'call' + mine, comments: 'c' + mine }], total: 1 } })
       }),
     )
@@ -333,6 +337,8 @@ describe('the tab lists', () => {
     await tap(app, '评价')
     await tap(app, '详情')
     await tap(app, '评价')
+    await app.settle()
+    releaseFirst()
     await new Promise((r) => setTimeout(r, 60))
     await app.settle()
     expect(app.top().find('.comments').text()).toContain('call2')
