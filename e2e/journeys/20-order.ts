@@ -6,7 +6,7 @@ const PAY = '/pages/my/order/orderPay'
 const LIST = '/pages/my/order/index'
 
 // buy-now of goods 1 (SKU 11: deposit 80, 900 at the hospital) of hospital 17, as the
-// specification picker writes it
+// SKU picker writes it
 const BUY_NOW = [
   [
     {

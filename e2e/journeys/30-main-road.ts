@@ -22,7 +22,7 @@ async function text(ctx: JourneyContext, selector: string): Promise<string> {
 }
 
 export const journeys = [
-  journey('the main road: home, project, specification, sign-in, buy now, confirmation, payment, the order waiting for consumption', async (ctx) => {
+  journey('the main road: home, project, options, sign-in, buy now, confirmation, payment, the order waiting for consumption', async (ctx) => {
     const { page, top } = ctx
     // the test user's wallet holds less than the deposit: part balance, part payment app
     await ctx.control('balance', { user: 'test', balance: 20 })
@@ -49,13 +49,13 @@ export const journeys = [
     await top.getByRole('button', { name: '登录', exact: true }).click()
     await waitForRoute(ctx, DETAIL)
 
-    // the specification: 标准版, deposit 80 in the app and 900 at the hospital
+    // the option 标准版, deposit 80 in the app and 900 at the hospital
     await top.getByRole('button', { name: '立即购买' }).click()
     const sheet = top.locator('.spec')
     await sheet.waitFor()
     await sheet.getByRole('button', { name: '标准版' }).click()
     assert.equal((await sheet.locator('.spec__price').textContent())?.trim(), '价格：￥980.00')
-    await still(ctx, 'specification')
+    await still(ctx, 'options')
     await sheet.getByRole('button', { name: '确认' }).click()
 
     // confirmation: the exact amounts before and after a fixed-price coupon (60 for the line,

@@ -173,7 +173,7 @@ export interface SkuRecord {
   difference: string[]
 }
 
-/** The specifications of a goods: group name → value names, and the SKUs. */
+/** The options of a goods: group name → value names, and the SKUs. */
 export interface SkuSet {
   new: Record<string, string[]>
   primary: SkuRecord[]

@@ -1,4 +1,4 @@
-// The selection logic of the specification picker: attribute groups, the SKU index of every
+// The selection logic of the SKU picker: attribute groups, the SKU index of every
 // combination of values that some SKU holds, which values can still be chosen, and the SKU
 // named by a complete choice.
 import type { SkuRecord, SkuSet } from '@/common/types/catalog'

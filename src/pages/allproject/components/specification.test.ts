@@ -61,7 +61,7 @@ async function confirm(w: Picker) {
 
 const price = (w: Picker) => w.find('.spec__price').text()
 
-describe('the specification picker', () => {
+describe('the SKU picker', () => {
   it.each<[string, SkuSet, string[], string, { toast?: string; attr_id?: number; attr?: string; price?: number }]>([
     ['a goods without SKUs confirms at once at the default price', NONE, [], '价格：￥999.00', { price: 999, attr: '' }],
     ['a complete choice names its SKU', AB, ['a2', 'b2'], '价格：￥200.00', { attr_id: 12, attr: 'a2 b2', price: 200 }],

@@ -92,7 +92,7 @@ export function cartRowIds(lines: readonly ReadLine[]): Id[] {
   return lines.filter((l) => l.id !== undefined && l.id !== null && l.id !== '').map((l) => l.id as Id)
 }
 
-/** The specification as the card shows it: from the cart the value of each "组名:值" text
+/** The chosen options as the card shows them: from the cart the value of each "组名:值" text
  * followed by a blank, from buy-now the text as it is. */
 export function specText(attr: unknown): string {
   if (Array.isArray(attr)) {
