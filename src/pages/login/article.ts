@@ -1,5 +1,4 @@
-// An article of the content store on its way to the screen.
-/** Rich text that shows nothing: no text and no picture. */
+// Whether an article of the content store shows anything at all.
 export function showsNothing(html: string): boolean {
   return !/<img\b/i.test(html) && html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '').trim() === ''
 }
