@@ -114,7 +114,9 @@ export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): str
   return body.innerHTML
 }
 
-/** Server HTML ready for `v-html`: cleaned, sanitised, images fitted to the width. */
-export function prepareRichText(html: unknown, kind: RichTextKind = 'article'): string {
-  return styleImages(sanitizeHtml(articleRegImg(html), kind))
+/** Server rich text ready for `v-html`: the house cleaning (which keeps only img, p and div),
+ * the sanitiser, images fitted to the width. HTML shown as it comes (with its lists, tables
+ * and links) goes through `sanitizeHtml(html, 'rich')` alone. */
+export function prepareRichText(html: unknown): string {
+  return styleImages(sanitizeHtml(articleRegImg(html), 'article'))
 }
