@@ -1,6 +1,6 @@
 // Server HTML on its way to `v-html`: the house cleaning that rebases image sources, then an
-// allow-list sanitiser, then our own image style. `prepareRichText` is the only way server
-// HTML reaches the screen; `articleRegImg` alone is not safe to render.
+// allow-list sanitiser, then our own image style. Server HTML reaches the screen only through
+// `prepareRichText` or `sanitizeHtml`; `articleRegImg` alone is not safe to render.
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { articleRegImg, styleImages } from './articleRegImg'
 
