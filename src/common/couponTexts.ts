@@ -1,7 +1,7 @@
 // How every coupon card of the app shows a coupon: the value behind "￥", the rule line, the
 // issuer label, the validity line and the receive or use state. Back-end values may be
 // numbers or their decimal texts.
-import { parseTime } from '@/common/utils'
+import { isCode, parseTime } from '@/common/utils'
 
 export interface CouponExtLike {
   name?: unknown
@@ -18,12 +18,6 @@ export interface CouponExtLike {
 export interface CouponLike {
   is_receive?: unknown
   ext?: CouponExtLike | null
-}
-
-/** Whether a back-end value is this number, given as a number or as its decimal text. */
-export function isCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
 }
 
 const shown = (v: unknown) => (v === null || v === undefined || v === '' ? '0' : String(v))

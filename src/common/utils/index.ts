@@ -8,6 +8,12 @@ export function toFloat(x: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** Whether a back-end value is this number, given as a number or as its decimal text. */
+export function isCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
+}
+
 /** The whole number a value holds, read in base 10; 0 when it holds none. */
 export function toInt(x: unknown): number {
   if (typeof x === 'number') return Number.isFinite(x) ? Math.trunc(x) : 0
