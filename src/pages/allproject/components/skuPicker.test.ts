@@ -5,7 +5,7 @@ import { getStorage } from '@/platform/storage'
 import type { GoodsDetailRecord, SkuSet } from '@/common/types/catalog'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
 import { lastRequest, requests, signIn } from '@/test/sandbox'
-import Specification from './specification.vue'
+import Specification from './skuPicker.vue'
 
 enableAutoUnmount(afterEach)
 
