@@ -5,7 +5,7 @@ import { getStorage } from '@/platform/storage'
 import type { GoodsDetailRecord, SkuSet } from '@/common/types/catalog'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
 import { lastRequest, requests, signIn } from '@/test/sandbox'
-import Specification from './skuPicker.vue'
+import SkuPicker from './skuPicker.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -36,10 +36,10 @@ const NONE: SkuSet = { new: {}, primary: [] }
 const COMMA: SkuSet = { new: { A: ['a', 'a,b'], B: ['b,c', 'c'] }, primary: [sku(31, 300, 'a', 'b,c'), sku(32, 320, 'a,b', 'c')] }
 const ZERO: SkuSet = { new: { A: ['a1'] }, primary: [sku(41, 0, 'a1')] }
 
-type Picker = VueWrapper<InstanceType<typeof Specification>>
+type Picker = VueWrapper<InstanceType<typeof SkuPicker>>
 
 async function openPicker(attr: SkuSet, mode: 'addcart' | '', defaultPrice = 999, over: Partial<GoodsDetailRecord> = {}): Promise<Picker> {
-  const w = mount(Specification, {
+  const w = mount(SkuPicker, {
     props: { attr, detail: detail(attr, over), cover: 'c.svg', defaultPrice },
     global: { plugins: [{ install: installGlobals }] },
   }) as Picker
