@@ -159,6 +159,30 @@ describe('order list', () => {
     expect(footer(app).text()).toBe('上拉加载更多')
   })
 
+  it('a pull-down that fails while a next page is on its way leaves the footer at "more", and the list recovers', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => order('P' + i, 256))
+    const fresh = Array.from({ length: 10 }, (_, i) => order('N' + i, 256))
+    const list = route(LIST, page(ten, 20), page([]), page([]), page([]), page([]), page([]), page(ten.slice(0, 5), 20), { status: 500 }, page(fresh, 25))
+    const app = await open('', { signedIn: false })
+    const held = list.hold()
+    await reachBottom(app)
+    expect(footer(app).text()).toBe('正在加载...')
+    startPullDownRefresh()
+    await app.settle()
+    expect(shell.top()?.refreshing.value).toBe(false)
+    held.release()
+    await app.settle()
+    expect(cards(app)).toHaveLength(10)
+    expect(footer(app).text()).toBe('上拉加载更多')
+    const bodies = () => list.bodies as { status: number; paging_info: { current: number } }[]
+    const sent = bodies().length
+    await reachBottom(app)
+    expect(bodies().slice(sent).map((b) => [b.status, b.paging_info.current])).toEqual([[0, 1]])
+    expect(cards(app)).toHaveLength(10)
+    expect(tabs(app)[0]).toBe('全部25')
+    expect(footer(app).text()).toBe('上拉加载更多')
+  })
+
   it.each([
     [1000, '全部999+'],
     [999, '全部999'],
