@@ -83,3 +83,93 @@ export const journeys = [
     await still(ctx, 'back-in-cart')
   }),
 ]
+
+const LIST = '/pages/my/order/index'
+const DETAIL = '/pages/my/order/project/detail'
+const CANCEL = '/pages/my/order/project/cancelOrder'
+
+async function openList(ctx: JourneyContext, query: string): Promise<void> {
+  await signedIn(ctx)
+  await ctx.page.goto(ctx.app)
+  await waitForRoute(ctx, HOME)
+  await ctx.page.evaluate((url) => (window as unknown as { __hcNav: { navigateTo(u: string): string } }).__hcNav.navigateTo(url), LIST + '?' + query)
+  await waitForRoute(ctx, LIST)
+  await ctx.top.locator('[data-test="card"]').first().waitFor()
+  // the list refreshes on show only after its first two seconds
+  await ctx.page.waitForTimeout(2100)
+}
+
+const card = (ctx: JourneyContext, name: string) => ctx.top.locator('[data-test="card"]', { hasText: name }).first()
+
+async function chooseTab(ctx: JourneyContext, name: string): Promise<void> {
+  await ctx.top.locator('[data-test="tab"]', { hasText: name }).click()
+  await waitText(ctx, '[data-test="tab"][aria-selected="true"]', name)
+}
+
+journeys.push(
+  journey('cancel: a "待付款" card, "取消订单", a reason, "提交", "确认取消", "取消成功", and the order reads "已取消"', async (ctx) => {
+    const { page, top } = ctx
+    await openList(ctx, 'type=1')
+    // 2100000023: 免费皮肤检测, waiting for payment
+    await card(ctx, '免费皮肤检测').getByRole('button', { name: '取消订单' }).click()
+    await waitForRoute(ctx, CANCEL)
+    assert.equal(((await page.locator('.page-frame.is-active .tb-title').textContent()) ?? '').trim(), '取消订单')
+    await waitText(ctx, '[data-test="card"]', '免费皮肤检测')
+    await still(ctx, 'cancel-page')
+
+    await top.locator('[data-test="reason"]').click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await still(ctx, 'reasons')
+    await picker.locator('.van-picker__confirm').click()
+    await waitText(ctx, '[data-test="reason"]', '计划有变，暂时不想做了')
+    await top.locator('[data-test="remark"]').fill('时间冲突')
+    await top.locator('[data-test="submit"]').click()
+    const dialog = page.locator('.van-dialog', { hasText: '确认取消此订单吗？' })
+    await dialog.waitFor()
+    await still(ctx, 'confirm')
+    await dialog.locator('.van-dialog__confirm', { hasText: '确认取消' }).click()
+    await page.locator('.van-toast', { hasText: '取消成功' }).waitFor()
+    await waitForRoute(ctx, LIST)
+    const sent = (await ctx.control('log', { path: 'kzd/order/mobile/cancel-order-status' })) as { data: { body: unknown }[] }
+    assert.deepEqual(sent.data.map((r) => r.body), [{ cancel_remark: '时间冲突', order_number: '2100000023', cancel_cause: '计划有变，暂时不想做了' }])
+
+    await page.waitForFunction(() => !document.querySelector('.page-frame.is-active')?.textContent?.includes('免费皮肤检测'))
+    await chooseTab(ctx, '全部')
+    await waitText(ctx, '[data-test="card"]', '免费皮肤检测')
+    assert.equal(((await card(ctx, '免费皮肤检测').locator('.ol-label').textContent()) ?? '').trim(), '已取消')
+    await still(ctx, 'cancelled')
+  }),
+
+  journey('consume: a "待完成" row, "订单详情", "复制", "复制成功", "确认消费", and the order under "已完成"', async (ctx) => {
+    const { page, top } = ctx
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(ctx.app).origin })
+    await openList(ctx, 'type=3')
+    // 2100000005: 瘦脸针, consumed at the hospital
+    const row = card(ctx, '瘦脸针')
+    assert.equal(((await row.locator('.ol-label').textContent()) ?? '').trim(), '待完成')
+    await row.locator('[data-test="row"]').click()
+    await waitForRoute(ctx, DETAIL)
+    assert.equal(((await page.locator('.page-frame.is-active .tb-title').textContent()) ?? '').trim(), '订单详情')
+    await waitText(ctx, '[data-test="label"]', '待确认')
+    assert.equal(await top.locator('[data-test="code"]').count(), 1)
+    await still(ctx, 'detail')
+
+    await top.locator('[data-test="copy"]').click()
+    await page.locator('.van-toast', { hasText: '复制成功' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    assert.match(copied, /^22\d{8}$/)
+    await still(ctx, 'copied')
+
+    await top.locator('[data-test="action"]', { hasText: '确认消费' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '确认此订单已消费了吗？' })
+    await dialog.waitFor()
+    await dialog.locator('.van-dialog__confirm', { hasText: '确认消费' }).click()
+    await waitForRoute(ctx, LIST)
+    await page.waitForFunction(() => !document.querySelector('.page-frame.is-active')?.textContent?.includes('瘦脸针'))
+    await chooseTab(ctx, '已完成')
+    await waitText(ctx, '[data-test="card"]', '瘦脸针')
+    assert.equal(((await card(ctx, '瘦脸针').locator('.ol-label').textContent()) ?? '').trim(), '已完成')
+    await still(ctx, 'completed')
+  }),
+)

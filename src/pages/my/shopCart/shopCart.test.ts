@@ -21,6 +21,8 @@ async function open(): Promise<AppHarness> {
   return openApp(PAGE, { below: ['/pages/index/index'] })
 }
 
+/** the hand-over groups the cart wrote */
+const stored = <T>() => getStorage('shopcart') as T[][]
 const groups = (app: AppHarness) => app.top().findAll('[data-test="group"]')
 const hospitals = (app: AppHarness) => groups(app).map((g) => g.find('[data-test="hospital"]').text())
 const total = (app: AppHarness) => app.top().find('[data-test="total"]').text()
@@ -104,7 +106,7 @@ describe('cart', () => {
     expect(checked(app, '[data-test="group-check"]')).toEqual([false, true, true])
     expect(total(app)).toBe('￥560.00')
     await tap(app, app.top().find('[data-test="submit"]'))
-    const handOver = getStorage<{ hospital_id: number; name: string; id: number; num: number }[][]>('shopcart')
+    const handOver = stored<{ hospital_id: number; name: string; id: number; num: number }>()
     expect(handOver.map((g) => g.map((l) => [l.hospital_id, l.name, l.id, l.num]))).toEqual([
       [
         [18, 'M22光子嫩肤', 3002, 2],
@@ -145,7 +147,7 @@ describe('cart', () => {
     expect(checked(app, '[data-test="group-check"]')).toEqual([true, true])
     expect(total(app)).toBe('￥160.00')
     await tap(app, app.top().find('[data-test="submit"]'))
-    expect(getStorage<{ id: number }[][]>('shopcart').flat().map((l) => l.id)).toEqual([3002, 3003])
+    expect(stored<{ id: number }>().flat().map((l) => l.id)).toEqual([3002, 3003])
   })
 })
 
@@ -179,7 +181,7 @@ describe('cart quantities', () => {
     expect(qty(app, 'M22光子嫩肤')).toBe('2')
     expect(total(app)).toBe('￥60.00')
     await tap(app, app.top().find('[data-test="submit"]'))
-    expect(getStorage<{ num: number }[][]>('shopcart')[0][0].num).toBe(2)
+    expect(stored<{ num: number }>()[0][0].num).toBe(2)
   })
 
   it('a failed change shows only the client’s message and puts the quantity back', async () => {
