@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { journey, still, textOf as text, waitForRoute, waitText, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const CART = '/pages/my/shopCart/shopCart'
 const CONFIRM = '/pages/order/confirm-order/confirm-order'
-
-/** a screenshot once page and popup animations have ended */
-async function still(ctx: JourneyContext, name: string): Promise<void> {
-  await ctx.page.waitForTimeout(400)
-  await ctx.shot(name)
-}
-
-async function text(ctx: JourneyContext, selector: string): Promise<string> {
-  return ((await ctx.top.locator(selector).first().textContent()) ?? '').trim()
-}
-
-async function waitText(ctx: JourneyContext, selector: string, want: string, timeout = 5000): Promise<void> {
-  await ctx.top.locator(selector, { hasText: want }).first().waitFor({ timeout })
-}
 
 async function signedIn(ctx: JourneyContext): Promise<void> {
   await ctx.page.addInitScript(() => {

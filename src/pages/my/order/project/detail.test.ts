@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp } from '@/test/app'
+import { buttons, openSignedIn, rows, tap } from './pageTesting'
 import { route, type Answer } from '@/test/routes'
 import { failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
@@ -16,19 +17,7 @@ const CONFIRM = 'kzd/order/mobile/confirm-order'
 
 // seeded children of the test user: 2200000001 (256), 2200000005 (4096, three codes, one
 // consumed), 2200000006 (5096), 2200000007 (8192)
-async function open(query: string, below = ['/pages/index/index']): Promise<AppHarness> {
-  signIn('test')
-  return openApp(PAGE + '?' + query, { below })
-}
-
-const buttons = (app: AppHarness) => app.top().findAll('[data-test="action"]').map((b) => b.text())
-const rows = (app: AppHarness) =>
-  Object.fromEntries(app.top().findAll('.od-rows .od-row').map((r) => [r.find('span').text(), r.findAll('span').at(-1)!.text().replace('复制', '').trim()]))
-
-async function tap(app: AppHarness, el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await app.settle()
-}
+const open = (query: string, below?: string[]) => openSignedIn(PAGE + '?' + query, below)
 
 function record(over: Record<string, unknown> = {}): Answer {
   return {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { openApp, type AppHarness } from '@/test/app'
+import { buttons, openSignedIn, rows, tap } from './pageTesting'
 import { route } from '@/test/routes'
-import { failNext, requests, signIn } from '@/test/sandbox'
+import { failNext, requests } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/nav'
 import { setClipboardData } from '@/platform/clipboard'
@@ -15,19 +15,7 @@ const CONFIRM = 'kzd/order/mobile/confirm-order'
 
 // seeded goods orders of the test user: 2400000001 (256, not shipped, a remark), 2400000003
 // (1024, shipped by 顺丰速运, paid by Alipay)
-async function open(query: string, below = ['/pages/index/index']): Promise<AppHarness> {
-  signIn('test')
-  return openApp(PAGE + '?' + query, { below })
-}
-
-const buttons = (app: AppHarness) => app.top().findAll('[data-test="action"]').map((b) => b.text())
-const rows = (app: AppHarness) =>
-  Object.fromEntries(app.top().findAll('[data-test="rows"] .gd-row').map((r) => [r.find('span').text(), r.findAll('span').at(-1)!.text().replace('复制', '').trim()]))
-
-async function tap(app: AppHarness, el: { trigger(e: string): Promise<void> }) {
-  await el.trigger('click')
-  await app.settle()
-}
+const open = (query: string, below?: string[]) => openSignedIn(PAGE + '?' + query, below)
 
 beforeAll(async () => {
   await import('./goodsDetail.vue')
