@@ -154,11 +154,8 @@ describe('launch sequence', () => {
     expect(topPage()?.path).toBe('/pages/my/cooperation/cooperation')
   })
 
-  it.each([
-    ['no data', ok(null)],
-    ['no records', ok({ total: 0 })],
-  ])('an agent check answer with %s also shows the invitation; cancel only closes it', async (_name, answer) => {
-    answers.hospitals = answer
+  it('cancelling the invitation only closes it', async () => {
+    answers.hospitals = ok({ records: [], total: 0 })
     feedback.modalAnswers.push(false)
     onLaunch()
     await settle()
@@ -166,6 +163,20 @@ describe('launch sequence', () => {
     await settle()
     expect(feedback.modals).toHaveLength(1)
     expect(topPage()?.path).toBe('/pages/index/index')
+  })
+
+  it.each([
+    ['no data', ok(null)],
+    ['no records', ok({ total: 0 })],
+    ['records that are no list', ok({ records: 'none', total: 0 })],
+  ])('an agent check answer with %s says nothing about the city: no invitation', async (_name, answer) => {
+    answers.hospitals = answer
+    onLaunch()
+    await settle()
+    position!.resolve(CHENGDU)
+    await settle()
+    expect(store.state.city).toBe('成都市')
+    expect(feedback.modals).toHaveLength(0)
   })
 
   it('a failed agent check invites nobody', async () => {

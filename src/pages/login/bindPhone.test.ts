@@ -78,6 +78,24 @@ describe('phone binding', () => {
     expect(stack()).toEqual(after)
   })
 
+  it('reached from the settings (the login page alone below), back=1 restarts at the home tab', async () => {
+    vi.useFakeTimers()
+    app = await openApp('/pages/login/login?back=1')
+    app.feedback.sheetAnswers.push(1)
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '微信快捷登录')!
+      .trigger('click')
+    await app.settle()
+    expect(stack()).toEqual(['/pages/login/login', '/pages/login/bindPhone'])
+    expect(app.current()?.query).toMatchObject({ back: '1' })
+    await fill('13955550006', '123456')
+    await submit()
+    vi.advanceTimersByTime(300)
+    await app.settle()
+    expect(stack()).toEqual([HOME])
+  })
+
   it('a refused binding changes nothing on the page', async () => {
     vi.useFakeTimers()
     await arriveByWechat()
