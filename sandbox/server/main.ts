@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net'
 import { getResponse } from 'msw'
 import { sandboxHandlers, resetSandbox } from '../index'
 import { findMedia } from '../data/media'
+import { CHAT_STAND_IN_PATH, chatStandInPage } from '../chatStandIn'
 
 export interface SandboxServerOptions {
   port?: number
@@ -129,6 +130,12 @@ export async function startSandboxServer(options: SandboxServerOptions = {}): Pr
       return
     }
     if (method === 'GET' || method === 'HEAD') {
+      if (path === CHAT_STAND_IN_PATH) {
+        const page = Buffer.from(chatStandInPage())
+        res.writeHead(200, { 'content-type': TYPES['.html'], 'content-length': page.length })
+        res.end(page)
+        return
+      }
       if (path.startsWith('/img/') && (await servePicture(res, path.slice(5)))) return
       if (path.startsWith('/upload/') && (await servePicture(res, path.slice(1)))) return
       if (appDir && (path === '/h5' || path.startsWith('/h5/'))) {
