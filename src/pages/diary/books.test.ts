@@ -39,7 +39,7 @@ describe('the review state of a book and its three taps', () => {
   })
 
   it('names with "&", "#", "%" and "?" reach the editor whole', () => {
-    const r = row({ goods_name: '100%玻尿酸&parent_id=9', hospital_name: 'A#B?c=1', consumer_at: null })
+    const r = row({ goods_name: '100%玻尿酸&parent_id=9', hospital_name: 'A#B?c=1', consumer_at: null as never })
     const action = openRow(r) as Extract<BookAction, { kind: 'open' }>
     expect(parseUrl(action.url)).toEqual({
       path: '/pages/diary/write',
