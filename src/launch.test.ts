@@ -139,10 +139,13 @@ describe('launch sequence', () => {
     expect(cityTab()).toBe('成都市')
   })
 
-  it('invites the user to apply as agent of a city without hospitals; confirming opens the application', async () => {
+  it.each([
+    ['confirming opens the application', true, '/pages/my/cooperation/cooperation'],
+    ['cancelling only closes it', false, '/pages/index/index'],
+  ])('invites the user to apply as agent of a city without hospitals; %s', async (_name, confirm, page) => {
     setGeocode('no-hospitals')
     answers.hospitals = ok({ records: [], total: 0 })
-    feedback.modalAnswers.push(true)
+    feedback.modalAnswers.push(confirm)
     onLaunch()
     await settle()
     position!.resolve(CHENGDU)
@@ -151,18 +154,7 @@ describe('launch sequence', () => {
     expect(feedback.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '此城市暂无城市代理', cancelText: '先去逛逛', confirmText: '申请代理' }),
     ])
-    expect(topPage()?.path).toBe('/pages/my/cooperation/cooperation')
-  })
-
-  it('cancelling the invitation only closes it', async () => {
-    answers.hospitals = ok({ records: [], total: 0 })
-    feedback.modalAnswers.push(false)
-    onLaunch()
-    await settle()
-    position!.resolve(CHENGDU)
-    await settle()
-    expect(feedback.modals).toHaveLength(1)
-    expect(topPage()?.path).toBe('/pages/index/index')
+    expect(topPage()?.path).toBe(page)
   })
 
   it.each([
