@@ -14,10 +14,8 @@ export function queryText(query: Query | null | undefined, key: string): string 
 }
 
 export interface SearchOpening {
-  /** `is_p` as it came; "" without it */
-  if_preference: string
-  /** the search term, only when there is one */
-  name?: string
+  /** the first query: `is_p` as it came ("" without it), the search term when there is one */
+  query: { if_preference: string; name?: string }
   /** the term shown in the header */
   searchText: string
   /** a non-empty `is_p` narrows the list to the current city */
@@ -28,9 +26,9 @@ export interface SearchOpening {
 export function searchOpening(query: Query | null | undefined): SearchOpening {
   const text = queryText(query, 'text')
   const isP = queryText(query, 'is_p')
-  const out: SearchOpening = { if_preference: isP, searchText: text, cityScope: isP !== '' }
-  if (text !== '') out.name = text
-  return out
+  const first: SearchOpening['query'] = { if_preference: isP }
+  if (text !== '') first.name = text
+  return { query: first, searchText: text, cityScope: isP !== '' }
 }
 
 /** The entries of a sort tab, as the tab filter takes them. */
