@@ -4,7 +4,6 @@ import { dealObjectValue } from '@/common/utils'
 import type { ListFilter, PriceFilter, TabChoice } from '@/components/tabFilter/tabFilter'
 import type { Query } from '@/platform/stack'
 import type { SortEntry } from '@/common/types/codes'
-import type { PagedList } from '@/common/pagedList'
 
 /** A query value as text; "" when it is missing. Link values stay texts: nothing a link
  * carries is turned into anything else on its way to the back end. */
@@ -61,12 +60,4 @@ export function queryAfterFilter<Q extends Record<string, unknown>>(
     next.order_by = event.order_by ?? ''
   }
   return dealObjectValue(next) as Partial<Q>
-}
-
-/** Reach-bottom of a list whose query changes while it keeps its rows: after a failed first
- * page the rows on screen belong to the query before, so page 1 is asked for again instead
- * of a page 2 of the new query. */
-export function nextOrRetry(list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'next' | 'reset'>): void {
-  if (!list.failed) void list.next()
-  else if (!list.loading) void list.reset()
 }
