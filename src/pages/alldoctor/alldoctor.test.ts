@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { AppHarness } from '@/test/app'
-import { SANDBOX_BASE, delayPath, failNext, server } from '@/test/sandbox'
+import { SANDBOX_BASE, failNext, server } from '@/test/sandbox'
 import { setStorage } from '@/platform/storage'
 import { projectTree } from '../../../sandbox/data/categories'
 import { db } from '../../../sandbox/data/db'
@@ -12,6 +12,7 @@ import {
   confirmPanel,
   drawer,
   footerText,
+  holdNext,
   inTestCity,
   lastBody,
   openList,
@@ -168,18 +169,18 @@ describe('rows and paging', () => {
   it('a category keeps the rows until its first page comes; a sort empties them at once', async () => {
     const app = await openList(PAGE)
     const before = shownNames(app)
-    delayPath(LIST, 30, 1)
+    let held = holdNext(LIST)
     await tapTab(app, 1)
     await pickCategory(app, '眼部整形', '全切双眼皮')
     expect(shownNames(app)).toEqual(before)
     expect(footerText(app)).toBe('正在加载...')
-    await new Promise((r) => setTimeout(r, 60))
+    held.release()
     await app.settle()
     expect(shownNames(app)).toEqual(['王明'])
-    delayPath(LIST, 30, 1)
+    held = holdNext(LIST)
     await sortBy(app, '访问量')
     expect(shownNames(app)).toEqual([])
-    await new Promise((r) => setTimeout(r, 60))
+    held.release()
     await app.settle()
     expect(shownNames(app)).toEqual(['王明'])
   })

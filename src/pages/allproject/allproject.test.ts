@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
-import { delayPath, failNext } from '@/test/sandbox'
+import { failNext } from '@/test/sandbox'
 import { setStorage } from '@/platform/storage'
 import { projectTree } from '../../../sandbox/data/categories'
 import {
@@ -9,6 +9,7 @@ import {
   bodies,
   drawer,
   footerText,
+  holdNext,
   inTestCity,
   lastBody,
   openList,
@@ -182,11 +183,11 @@ describe('paging', () => {
   })
 
   it('shows "loading" until the first page comes, and the empty state only after it', async () => {
-    delayPath(LIST, 30, 1)
+    const held = holdNext(LIST)
     const app = await openList(PAGE + '?text=没有这种项目')
-    // settle does not wait for the sandbox's delay
     expect(footerText(app)).toBe('正在加载...')
-    await new Promise((r) => setTimeout(r, 60))
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    held.release()
     await app.settle()
     expect(app.top().find('.not-data').exists()).toBe(true)
   })
@@ -217,35 +218,35 @@ describe('paging', () => {
   })
 
   it('two reach-bottoms send one request', async () => {
-    delayPath(LIST, 20, 1)
     const app = await openList(PAGE + '?top_cate_id=101&name=眼部整形')
-    await new Promise((r) => setTimeout(r, 40))
-    await app.settle()
-    delayPath(LIST, 20, 1)
+    const held = holdNext(LIST)
     await reachBottom(app)
     await reachBottom(app)
-    await new Promise((r) => setTimeout(r, 40))
+    expect(footerText(app)).toBe('正在加载...')
+    held.release()
     await app.settle()
+    await reachBottom(app)
     expect(pages(LIST)).toEqual([1, 2])
     expect(rowCount(app)).toBe(11)
   })
 
   it("an old sort's page 2 arriving after a new sort changes nothing", async () => {
     const app = await openList(PAGE + '?top_cate_id=101&name=眼部整形')
-    delayPath(LIST, 40, 1)
+    const held = holdNext(LIST)
     await reachBottom(app)
     await sortBy(app, '价格最高')
     expect(rowCount(app)).toBe(10)
     const shown = app.top().text()
-    await new Promise((r) => setTimeout(r, 70))
+    held.release()
     await app.settle()
     expect(rowCount(app)).toBe(10)
     expect(app.top().text()).toBe(shown)
     expect(footerText(app)).toBe('上拉加载更多')
+    // the held page 2 reaches the sandbox's log only when it is let go
     expect(bodies(LIST).map((b) => [b.paging_info, b.order_by])).toEqual([
       [{ current: 1, size: 10 }, undefined],
-      [{ current: 2, size: 10 }, undefined],
       [{ current: 1, size: 10 }, 'price_desc'],
+      [{ current: 2, size: 10 }, undefined],
     ])
   })
 })
