@@ -16,7 +16,7 @@ const checked = async (ctx: JourneyContext, selector: string) =>
   ctx.top.locator(selector).evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked') === 'true'))
 
 export const journeys = [
-  journey('cart: home’s cart icon, both 丽人 hospitals ticked, "+" on a line, one group at the confirmation, back keeps the selection', async (ctx) => {
+  journey('cart: home’s cart icon, both 丽人 hospitals ticked, "+" on a line, one group at the confirmation, back keeps the selection, then ordered', async (ctx) => {
     const { page, top } = ctx
     await signedIn(ctx)
     await page.goto(ctx.app)
@@ -67,6 +67,25 @@ export const journeys = [
     await waitText(ctx, '[data-test="total"]', '￥490.00')
     assert.deepEqual(await checked(ctx, '[data-test="group-check"]'), [false, true, true])
     await still(ctx, 'back-in-cart')
+
+    // the order of the lines of both hospitals: they leave the cart
+    await top.locator('[data-test="submit"]').click()
+    await waitForRoute(ctx, CONFIRM)
+    await top.locator('.co-group').first().waitFor()
+    await top.locator('[data-test="submit"]').click()
+    await waitForRoute(ctx, '/pages/my/order/orderPay')
+    await waitText(ctx, '[data-test="total"]', '￥490.00')
+    const created = (await ctx.control('log', { path: 'kzd/order/mobile/create-or-update' })) as { data: { body: { goods: { goods_id: number; quantity: number }[]; chard_id: number[] } }[] }
+    assert.deepEqual(created.data.map((r) => [r.body.goods.map((g) => [g.goods_id, g.quantity]), r.body.chard_id]), [[[[3, 3], [26, 1]], [3002, 3005]]])
+    await page.waitForTimeout(500)
+    const opened = await page.evaluate((url) => (window as unknown as { __hcNav: { navigateTo(u: string): string } }).__hcNav.navigateTo(url), CART)
+    await waitForRoute(ctx, CART)
+    await page.waitForTimeout(500)
+    await top.locator('[data-test="group"]').first().waitFor()
+    assert.equal(await top.locator('[data-test="group"]').count(), 1, String(opened))
+    assert.deepEqual(await top.locator('[data-test="hospital"]').allTextContents(), ['艾美医疗美容医院'])
+    await waitText(ctx, '[data-test="total"]', '￥0.00')
+    await still(ctx, 'ordered')
   }),
 ]
 
