@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 // Styles are written in layout units ("rpx", 750 across the phone screen). They become a
@@ -11,6 +12,23 @@ const rpxUnits = {
   Declaration(decl: { value: string }) {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
   },
+}
+
+/** The kit's style modules that the component resolver adds to pages as they are transformed,
+ * named after the auto-import declarations. The dependency scan cannot see them; unless they
+ * are pre-bundled, the first dev start finds them late, optimises again and reloads the page,
+ * and an import already on its way answers "504 Outdated Optimize Dep". */
+function kitStyleModules(): string[] {
+  let declarations: string
+  try {
+    declarations = readFileSync(new URL('./components.d.ts', import.meta.url), 'utf8')
+  } catch {
+    return []
+  }
+  const names = [...declarations.matchAll(/typeof import\('vant\/es'\)\['(\w+)'\]/g)].map((m) =>
+    m[1].replace(/\B([A-Z])/g, '-$1').toLowerCase(),
+  )
+  return [...new Set(names)].map((dir) => `vant/es/${dir}/style/index`)
 }
 
 export default defineConfig(({ mode }) => {
@@ -42,7 +60,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 400,
     },
     optimizeDeps: {
-      include: ['vue', 'vuex', 'vant', 'dompurify'],
+      // "vant/es" is what the component resolver imports the components from
+      include: ['vue', 'vuex', 'vant', 'vant/es', 'dompurify', ...kitStyleModules()],
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },

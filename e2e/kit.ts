@@ -44,3 +44,22 @@ export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 
     { timeout },
   )
 }
+
+/** Real touches through the browser's input layer: a drag from (x, y) down by dy pixels. */
+export async function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await ctx.page.context().newCDPSession(ctx.page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+    await ctx.page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the active page to the bottom or to a position. */
+export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Promise<void> {
+  await ctx.top.locator('.page-scroll').evaluate((el, where) => {
+    el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
+  }, to)
+}

@@ -1,4 +1,5 @@
-// Every test: the type check, the unit and component tests, then the browser journeys.
+// Every test: the type check, the unit and component tests, the first dev start on an empty
+// dependency cache, then the browser journeys.
 // Ends with one line "N passed, N failed" and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -55,8 +56,14 @@ if (existsSync(unitOut)) {
   failed++
 }
 
+const browser = ensureBrowser()
+
+console.log('\n== first dev start on an empty dependency cache')
+if (browser && spawnSync('node', ['scripts/dev-check.mjs'], { stdio: 'inherit' }).status === 0) passed++
+else failed++
+
 console.log('\n== browser journeys')
-if (ensureBrowser()) {
+if (browser) {
   spawnSync('node', ['e2e/run.mjs'], { stdio: 'inherit' })
   const out = join(root, 'e2e/artifacts/results.json')
   if (existsSync(out)) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { dragDown, journey, scrollPage, waitForRoute, type JourneyContext } from '../kit'
 
 interface LoggedRequest {
   path: string
@@ -12,24 +12,6 @@ async function feedLog(ctx: JourneyContext): Promise<Record<string, unknown>[]> 
 }
 
 const cards = (ctx: JourneyContext) => ctx.top.locator('.diary-card')
-
-/** Real touches through the browser's input layer: a drag from (x, y) down by dy pixels. */
-async function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await ctx.page.context().newCDPSession(ctx.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
-    await ctx.page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Promise<void> {
-  await ctx.top.locator('.page-scroll').evaluate((el, where) => {
-    el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
-  }, to)
-}
 
 export const journeys = [
   journey('home: banners, grid and feed; paging, chips, pull-down, a banner and the category drawer', async (ctx) => {

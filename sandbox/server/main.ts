@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { getResponse } from 'msw'
 import { sandboxHandlers, resetSandbox } from '../index'
+
+export { resetSandbox }
 import { findMedia } from '../data/media'
 
 export interface SandboxServerOptions {
@@ -103,20 +105,11 @@ async function readAll(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-export async function startSandboxServer(options: SandboxServerOptions = {}): Promise<SandboxServer> {
-  const { port = 8787, host = '127.0.0.1' } = options
-  const appDir = options.appDir ? resolve(options.appDir) : null
-  resetSandbox()
-  let base = ''
-  let handlers: ReturnType<typeof sandboxHandlers> = []
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('sandbox server:', e)
-      if (!res.headersSent) sendText(res, 500, 'sandbox error')
-      else res.end()
-    })
-  })
+/** A request listener answering as the sandbox server does, at `base` (ending in "/"): the
+ * API, pictures, uploads and, with `appDir`, a built app under /h5/. The dev-server check
+ * mounts it inside Vite's own server. */
+export function sandboxListener(base: string, appDir: string | null = null): (req: IncomingMessage, res: ServerResponse) => void {
+  const handlers = sandboxHandlers(base)
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(req, res)
@@ -166,13 +159,33 @@ export async function startSandboxServer(options: SandboxServerOptions = {}): Pr
     res.end(bytes)
   }
 
+  return (req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('sandbox server:', e)
+      if (!res.headersSent) sendText(res, 500, 'sandbox error')
+      else res.end()
+    })
+  }
+}
+
+export async function startSandboxServer(options: SandboxServerOptions = {}): Promise<SandboxServer> {
+  const { port = 8787, host = '127.0.0.1' } = options
+  const appDir = options.appDir ? resolve(options.appDir) : null
+  resetSandbox()
+  // the base address is known once the port is
+  let listener: ((req: IncomingMessage, res: ServerResponse) => void) | null = null
+  const server = createServer((req, res) => {
+    if (listener) listener(req, res)
+    else sendText(res, 503, 'sandbox starting')
+  })
+
   await new Promise<void>((ok, ko) => {
     server.once('error', ko)
     server.listen(port, host, () => ok())
   })
   const actual = (server.address() as AddressInfo).port
-  base = `http://${host}:${actual}/`
-  handlers = sandboxHandlers(base)
+  const base = `http://${host}:${actual}/`
+  listener = sandboxListener(base, appDir)
 
   return {
     url: base,

@@ -55,7 +55,8 @@ async function play(steps: Step[], size = 3, clearOnReset = false) {
 const view = (l: PagedList<string>) => ({ rows: l.rows.length, last: l.rows.at(-1) ?? '', current: l.current, footer: l.footer, failed: l.failed })
 
 describe('paged list', () => {
-  it.each<[string, Step[], ReturnType<typeof view>, number[]]>([
+  // the fifth field: the list empties its rows as soon as a reset starts
+  it.each<[string, Step[], ReturnType<typeof view>, number[], boolean?]>([
     ['page 1 then a full page 2', [['reset'], ['ok', 1, 3], ['next'], ['ok', 2, 3]], { rows: 6, last: 'p2-2', current: 2, footer: 0, failed: false }, [1, 2]],
     ['a short page ends the list', [['reset'], ['ok', 1, 3], ['next'], ['ok', 2, 1], ['next']], { rows: 4, last: 'p2-0', current: 2, footer: 2, failed: false }, [1, 2]],
     ['an empty page 2 ends the list', [['reset'], ['ok', 1, 3], ['next'], ['ok', 2, 0]], { rows: 3, last: 'p1-2', current: 2, footer: 2, failed: false }, [1, 2]],
@@ -80,13 +81,32 @@ describe('paged list', () => {
       [1, 1],
     ],
     [
-      'pull-down racing a next page, the reload failing: the footer recovers',
-      [['reset'], ['ok', 1, 3], ['next'], ['reset'], ['fail', 1], ['ok', 2, 3], ['next'], ['ok', 2, 3]],
-      { rows: 6, last: 'p2-2', current: 2, footer: 0, failed: false },
-      [1, 2, 1, 2],
+      'pull-down racing a next page, the reload failing: the footer is back at "more" and the late page dropped',
+      [['reset'], ['ok', 1, 3], ['next'], ['reset'], ['fail', 1], ['ok', 2, 3]],
+      { rows: 3, last: 'p1-2', current: 1, footer: 0, failed: true },
+      [1, 2, 1],
     ],
-  ])('%s', async (_name, steps, expected, sent) => {
-    const h = await play(steps)
+    [
+      'pull-down racing a next page, the reload failing: the next reach-bottom reloads and the list recovers',
+      [['reset'], ['ok', 1, 3], ['next'], ['reset'], ['fail', 1], ['ok', 2, 3], ['next'], ['ok', 1, 3], ['next'], ['ok', 2, 3]],
+      { rows: 6, last: 'p2-2', current: 2, footer: 0, failed: false },
+      [1, 2, 1, 1, 2],
+    ],
+    [
+      'a failed page 1 keeping older rows: the next page is never appended to them',
+      [['reset'], ['ok', 1, 3], ['next'], ['ok', 2, 3], ['reset'], ['fail', 1], ['next'], ['ok', 1, 2]],
+      { rows: 2, last: 'p1-1', current: 1, footer: 2, failed: false },
+      [1, 2, 1, 1],
+    ],
+    [
+      'a failed page 1 on a list that empties at once: the next reach-bottom asks page 1',
+      [['reset'], ['ok', 1, 3], ['reset'], ['fail', 1], ['next'], ['ok', 1, 3]],
+      { rows: 3, last: 'p1-2', current: 1, footer: 0, failed: false },
+      [1, 1, 1],
+      true,
+    ],
+  ])('%s', async (_name, steps, expected, sent, clearOnReset = false) => {
+    const h = await play(steps, 3, clearOnReset)
     expect(view(h.list)).toEqual(expected)
     expect(h.sent).toEqual(sent)
   })

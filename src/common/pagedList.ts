@@ -2,9 +2,12 @@
 // ends the list. Every request is numbered and only the latest one is applied, so a reset
 // (pull-down, new sort, filter, term or city) makes every older answer stale. A failed page
 // puts `current` back to the last page shown and the footer to "more", so the next
-// reach-bottom asks again; nothing is left at "loading" for good.
+// reach-bottom asks again; nothing is left at "loading" for good. After a failed page 1 the
+// rows still shown may belong to an older query, so the next reach-bottom asks page 1 again
+// instead of appending a later page to them.
 import { reactive } from 'vue'
 import type { ApiResult, LoadState } from '@/common/types/api'
+import { toInt } from '@/common/utils'
 import { stopPullDownRefresh } from '@/platform/nav'
 
 export interface PagedListOptions<T> {
@@ -37,7 +40,7 @@ export interface PagedList<T> {
   /** Asks for page 1 again; older answers become stale. Resolves when it has settled. */
   reset(opts?: { clear?: boolean }): Promise<void>
   /** Asks for the next page when the footer says "more" and page 1 is not on its way; on a
-   * list whose page 1 never arrived it asks for page 1 again. */
+   * list whose latest page 1 failed or never arrived it asks for page 1 again. */
   next(): Promise<void>
   /** Empties the list and makes every answer on its way stale. */
   clear(): void
@@ -49,6 +52,11 @@ export function recordsOf<T>(data: unknown): T[] | null {
   if (!data || typeof data !== 'object') return null
   const records = (data as { records?: unknown }).records
   return Array.isArray(records) ? (records as T[]) : null
+}
+
+/** The `total` of a paged answer's `data` as a whole number; 0 when it carries none. */
+export function totalOf(data: unknown): number {
+  return toInt(data && typeof data === 'object' ? (data as { total?: unknown }).total : 0)
 }
 
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -125,7 +133,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function next(): Promise<void> {
     if (list.loading || nextPending || list.footer !== 0) return Promise.resolve()
-    if (reached === 0) return reset()
+    if (reached === 0 || list.failed) return reset()
     nextPending = true
     list.footer = 1
     return ask(reached + 1)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, categoryListText, nextPage, sharerId, type PageList } from './detail'
+import { categoryListText, sharerId } from './detail'
 
 describe('detail readings', () => {
   it.each([
@@ -23,31 +23,5 @@ describe('detail readings', () => {
     [undefined, null],
   ])('the sharer %j is %s', (v, id) => {
     expect(sharerId(v)).toBe(id)
-  })
-})
-
-describe('paging a tab list', () => {
-  const list = (): PageList<number> => ({ rows: [], current: 1, size: 2, loadingType: 0 })
-
-  it('replaces on page 1, appends later, ends on a short page and retries a failed one', () => {
-    const l = list()
-    expect(nextPage(l)).toBe(1)
-    applyPage(l, 1, [1, 2])
-    expect(l).toMatchObject({ rows: [1, 2], loadingType: 0 })
-    expect(nextPage(l)).toBe(2)
-    applyPage(l, 2, undefined)
-    expect(l).toMatchObject({ rows: [1, 2], current: 1, loadingType: 0 })
-    expect(nextPage(l)).toBe(2)
-    applyPage(l, 2, [3])
-    expect(l).toMatchObject({ rows: [1, 2, 3], current: 2, loadingType: 2 })
-    expect(nextPage(l)).toBeNull()
-    applyPage(l, 1, [9])
-    expect(l.rows).toEqual([9])
-  })
-
-  it('a first page that failed is asked for again', () => {
-    const l = list()
-    applyPage(l, 1, null)
-    expect(nextPage(l)).toBe(1)
   })
 })

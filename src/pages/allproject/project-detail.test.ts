@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { SANDBOX_BASE, failNext, lastRequest, requests, resetSandbox, server, signIn } from '@/test/sandbox'
+import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import * as location from '@/platform/location'
@@ -204,6 +204,20 @@ describe('coupons', () => {
     expect(app.feedback.lastToast()).toBe('领取成功')
     expect(requests('qvm/coupon/mobile/goods-coupon')).toHaveLength(offers + 1)
     expect(card('艾美体验券').classes()).toContain('is-greyed')
+  })
+
+  it('two taps within one tick, with the answer slow, receive the coupon once', async () => {
+    signIn()
+    const app = await open('id=1')
+    await tap(app, '去领券')
+    delayPath('qvm/coupon/mobile/receive', 200, 1)
+    const get = app.top().findAll('.ticket').find((c) => c.text().includes('艾美体验券'))!.find('.ticket__get')
+    void get.trigger('click')
+    void get.trigger('click')
+    await new Promise((r) => setTimeout(r, 250))
+    await app.settle()
+    expect(requests('qvm/coupon/mobile/receive')).toHaveLength(1)
+    expect(app.feedback.toasts.filter((t) => t.title === '领取成功')).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { lastRequest, requests, signIn } from '@/test/sandbox'
+import { delayPath, lastRequest, requests, signIn } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { shell } from '@/platform/router'
 
@@ -111,15 +111,18 @@ describe('phone binding', () => {
     expect(requests(BINDING)).toHaveLength(0)
   })
 
-  it('sends the code for every tap before the first answer, but runs one countdown', async () => {
+  it('sends one code request for a double tap while the answer is slow, and runs the countdown', async () => {
     vi.useFakeTimers()
     await arriveByWechat()
     await fill('13955550004')
+    delayPath(SMS, 500, 1)
     const button = page().find('button.code-btn')
-    await button.trigger('click')
-    await button.trigger('click')
+    void button.trigger('click')
+    void button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
     await app.settle()
-    expect(requests(SMS)).toHaveLength(2)
+    expect(requests(SMS)).toHaveLength(1)
+    expect(app.feedback.toasts.filter((t) => t.title.includes('频繁'))).toEqual([])
     expect(button.text()).toBe('重新获取(60s)')
     vi.advanceTimersByTime(1000)
     await app.settle()

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installGlobals } from '@/common/globals'
 import { getStorage } from '@/platform/storage'
 import type { GoodsDetailRecord, SkuSet } from '@/common/types/catalog'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
-import { lastRequest, requests, signIn } from '@/test/sandbox'
+import { delayPath, lastRequest, requests, signIn } from '@/test/sandbox'
+import * as checkout from '@/common/checkout'
+import { api } from '@/common/api'
 import SkuPicker from './skuPicker.vue'
 
 enableAutoUnmount(afterEach)
@@ -93,6 +95,36 @@ describe('the SKU picker', () => {
     await confirm(w)
     expect(lastRequest('qvm/goods/mobile/buy-car-add').body).toEqual({ goods_id: 3, num: 1 })
     expect(feedback.modals[0]).toMatchObject({ title: '成功', content: '加入购物车成功', confirmText: '去结算', cancelText: '再逛逛' })
+  })
+
+  it('two taps on "确认" within one tick, with the answer slow, add one line once', async () => {
+    delayPath('qvm/goods/mobile/buy-car-add', 200, 1)
+    const w = await openPicker(NONE, 'addcart', 999, { goods_id: 24 })
+    const ok = w.findAll('.spec__btn').find((b) => b.text() === '确认')!
+    void ok.trigger('click')
+    void ok.trigger('click')
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    expect(requests('qvm/goods/mobile/buy-car-add')).toHaveLength(1)
+    const cart = await api.fetchBuyCarList()
+    const lines = (cart.data?.normal ?? []).flatMap((g) => g.goods)
+    expect(lines.filter((l) => Number(l.goods_id) === 24).map((l) => l.num)).toEqual([1])
+    expect(feedback.modals).toHaveLength(1)
+    // a new confirmation once the answer is in sends again
+    feedback.answer(false)
+    w.vm.open('addcart', 0)
+    await confirm(w)
+    expect(requests('qvm/goods/mobile/buy-car-add')).toHaveLength(2)
+  })
+
+  it('two taps on "确认" to buy at once hand the line over once', async () => {
+    const w = await openPicker(NONE, '', 999, { goods_id: 24 })
+    const ok = w.findAll('.spec__btn').find((b) => b.text() === '确认')!
+    const writes = vi.spyOn(checkout, 'writeCheckout')
+    void ok.trigger('click')
+    void ok.trigger('click')
+    await flushPromises()
+    expect(writes).toHaveBeenCalledTimes(1)
   })
 
   it('a refused add shows no modal', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { route } from '@/test/routes'
+import { route, type Answer } from '@/test/routes'
 import { requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { navigateBack, startPullDownRefresh } from '@/platform/nav'
@@ -136,27 +136,48 @@ describe('order list', () => {
     expect(footer(app).text()).toBe('没有更多了')
   })
 
-  it('a pull-down wins over a next page still on its way', async () => {
+  describe('a pull-down while a next page is on its way', () => {
     const ten = Array.from({ length: 10 }, (_, i) => order('P' + i, 256))
     const fresh = Array.from({ length: 10 }, (_, i) => {
       const o = order('N' + i, 256)
       o.childOrder![0].orderItems![0].name = '新项目'
       return o
     })
-    const list = route(LIST, page(ten, 20), page([]), page([]), page([]), page([]), page([]), page(ten.slice(0, 5), 20), page(fresh, 25))
-    const app = await open('', { signedIn: false })
-    const held = list.hold()
-    await reachBottom(app)
-    expect(footer(app).text()).toBe('正在加载...')
-    startPullDownRefresh()
-    await app.settle()
-    expect(shell.top()?.refreshing.value).toBe(false)
-    held.release()
-    await app.settle()
-    expect(cards(app)).toHaveLength(10)
-    expect(app.top().findAll('.ol-name').map((n) => n.text().replace(/^\[.*\]/, ''))).toEqual(Array(10).fill('新项目'))
-    expect(tabs(app)[0]).toBe('全部25')
-    expect(footer(app).text()).toBe('上拉加载更多')
+    const names = (app: AppHarness) => app.top().findAll('.ol-name').map((n) => n.text().replace(/^\[.*\]/, ''))
+
+    // "全部" shows ten of 20; its page 2 is held while the pull-down asks page 1 again
+    async function race(reload: Answer) {
+      const list = route(LIST, page(ten, 20), page([]), page([]), page([]), page([]), page([]), page(ten.slice(0, 5), 20), reload, page(fresh, 25))
+      const app = await open('', { signedIn: false })
+      const held = list.hold()
+      await reachBottom(app)
+      expect(footer(app).text()).toBe('正在加载...')
+      startPullDownRefresh()
+      await app.settle()
+      expect(shell.top()?.refreshing.value).toBe(false)
+      held.release()
+      await app.settle()
+      expect(cards(app)).toHaveLength(10)
+      expect(footer(app).text()).toBe('上拉加载更多')
+      return { app, bodies: () => list.bodies as { status: number; paging_info: { current: number } }[] }
+    }
+
+    it('the reload wins over the late page', async () => {
+      const { app } = await race(page(fresh, 25))
+      expect(names(app)).toEqual(Array(10).fill('新项目'))
+      expect(tabs(app)[0]).toBe('全部25')
+    })
+
+    it('a failed reload leaves the footer at "more"; the next reach-bottom asks page 1 again', async () => {
+      const { app, bodies } = await race({ status: 500 })
+      expect(names(app)).toEqual(Array(10).fill('水光针'))
+      const sent = bodies().length
+      await reachBottom(app)
+      expect(bodies().slice(sent).map((b) => [b.status, b.paging_info.current])).toEqual([[0, 1]])
+      expect(names(app)).toEqual(Array(10).fill('新项目'))
+      expect(tabs(app)[0]).toBe('全部25')
+      expect(footer(app).text()).toBe('上拉加载更多')
+    })
   })
 
   it.each([
