@@ -74,8 +74,9 @@ export async function request(opts: RequestOptions): Promise<RequestSuccess> {
 
 export interface UploadOptions {
   url: string
-  /** a file picked through the platform (see images.chooseImage) */
+  /** a file picked through the platform (`tempFiles` of images.chooseImage) */
   file: Blob
+  /** the picked file's own name when not given */
   fileName?: string
   /** multipart field name of the file */
   name: string
@@ -93,7 +94,7 @@ export interface UploadSuccess {
 export async function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  form.append(opts.name, opts.file, opts.fileName ?? 'image.jpg')
+  form.append(opts.name, opts.file, opts.fileName ?? (opts.file instanceof File && opts.file.name ? opts.file.name : 'image.jpg'))
   try {
     return await withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '@/test/app'
+import { failNext } from '@/test/sandbox'
+import { regionOptions } from '@/common/regionTree'
 import { shell } from './router'
 import { closeTopOverlay, openOverlayCount } from './overlays'
-import { dateText, parseDateText, parseTimeText, pickDate, pickerState, pickTime } from './pickers'
+import { dateText, parseDateText, parseTimeText, pickDate, pickerState, pickOne, pickRegion, pickSearchable, pickTime, type RegionOption } from './pickers'
 
 describe('pickers', () => {
   it('a pick resolves with its value, a cancel and a user back with null', async () => {
@@ -77,5 +79,107 @@ describe('pickers', () => {
     ['9:00', null],
   ])('time text %s', (text, minutes) => {
     expect(parseTimeText(text)).toBe(minutes)
+  })
+})
+
+const TREE: RegionOption[] = [
+  { label: '四川省', value: 510000, children: [
+    { label: '成都市', value: 510100, children: [{ label: '锦江区', value: 510104 }, { label: '武侯区', value: 510107 }] },
+    { label: '绵阳市', value: 510700, children: [{ label: '涪城区', value: 510703 }] },
+  ] },
+  { label: '吉林省', value: 220000, children: [{ label: '朝阳市', value: 220900 }] },
+]
+
+describe('single-column, searchable and region pickers', () => {
+  it.each<[string, () => Promise<unknown>, Partial<typeof pickerState>, string, unknown]>([
+    ['texts answer their position', () => pickOne({ options: ['女', '男'], index: 1 }), { kind: 'one', labels: ['女', '男'], index: 1 }, '0', { index: 0, label: '女', value: 0 }],
+    ['options answer their value', () => pickOne({ options: [{ label: 'A', value: 7 }, { label: 'B', value: 9 }], confirmColor: '#007aff' }), { labels: ['A', 'B'], confirmColor: '#007aff' }, '1', { index: 1, label: 'B', value: 9 }],
+    ['a start out of range opens at the first', () => pickOne({ options: ['a'], index: 5 }), { index: 0 }, '0', { index: 0, label: 'a', value: 0 }],
+    ['the searchable picker opens at the chosen value', () => pickSearchable({ options: [{ label: '甲', value: 3 }, { label: '乙', value: 4 }], value: 4, placeholder: '输入医院名称快速搜索' }), { kind: 'search', index: 1, placeholder: '输入医院名称快速搜索' }, '0', { index: 0, label: '甲', value: 3 }],
+    ['a region answers names and ids', () => pickRegion({ tree: TREE, confirmColor: '#ff4c64' }), { kind: 'region', indexes: [0, 0, 0], confirmColor: '#ff4c64' }, '0,0,1', { label: '四川省-成都市-武侯区', value: [510000, 510100, 510107], indexes: [0, 0, 1] }],
+    ['a city without areas answers two names and no area', () => pickRegion({ tree: TREE }), {}, '1,0', { label: '吉林省-朝阳市', value: [220000, 220900, ''], indexes: [1, 0] }],
+    ['an answer outside the options is none', () => pickOne({ options: ['a'] }), {}, '4', null],
+  ])('%s', async (_, open, shown, answer, picked) => {
+    const p = open()
+    await Promise.resolve()
+    expect(pickerState).toMatchObject({ show: true, ...shown })
+    pickerState.resolve?.(answer)
+    await expect(p).resolves.toEqual(picked)
+    expect(openOverlayCount()).toBe(0)
+  })
+
+  it('a picker with nothing to pick does not open', async () => {
+    await expect(pickOne({ options: [] })).resolves.toBeNull()
+    await expect(pickRegion({ tree: [] })).resolves.toBeNull()
+    expect(pickerState.show).toBe(false)
+  })
+
+  it('a region picker without a tree loads it through the catalogue, and says null when it cannot', async () => {
+    const p = pickRegion()
+    await vi.waitFor(() => expect(pickerState.show).toBe(true))
+    expect(pickerState.regions[0]).toMatchObject({ label: '四川省', value: 510000 })
+    // the sandbox's areas carry an empty list of children, which is no fourth column
+    expect(pickerState.regions[0].children![0].children![0].children).toBeUndefined()
+    pickerState.resolve?.('0,0,0')
+    await expect(p).resolves.toMatchObject({ label: '四川省-成都市-锦江区' })
+
+    failNext('kzd/generate/region/get-region-tree', { kind: 'status', status: 500 })
+    await expect(pickRegion()).resolves.toBeNull()
+    expect(pickerState.show).toBe(false)
+  })
+
+  it.each<[string, unknown, RegionOption[]]>([
+    ['nodes without a name or id are left out', [{ id: 1, name: '' }, { name: 'x' }, { id: 2, name: '乙', children: [null, { id: 3, name: '丙', children: [] }] }], [{ label: '乙', value: 2, children: [{ label: '丙', value: 3 }] }]],
+    ['no more than three levels', [{ id: 1, name: 'a', children: [{ id: 2, name: 'b', children: [{ id: 3, name: 'c', children: [{ id: 4, name: 'd' }] }] }] }], [{ label: 'a', value: 1, children: [{ label: 'b', value: 2, children: [{ label: 'c', value: 3 }] }] }]],
+    ['not a list', { id: 1 }, []],
+  ])('region options: %s', (_, tree, options) => {
+    expect(regionOptions(tree)).toEqual(options)
+  })
+
+  it('the host shows each kind and answers with the pick', async () => {
+    const app = await openApp('/pages/login/agreement', { below: ['/pages/index/index'] })
+    const one = pickOne({ options: ['女', '男'], index: 1, confirmColor: '#007aff' })
+    await app.settle()
+    expect(app.wrapper.findAll('.van-picker-column__item').map((w) => w.text())).toEqual(['女', '男'])
+    expect(app.wrapper.find('.picker-host').attributes('style')).toContain('--van-picker-confirm-action-color: #007aff')
+    await app.wrapper.find('.van-picker__confirm').trigger('click')
+    await expect(one).resolves.toEqual({ index: 1, label: '男', value: 1 })
+
+    const hospitals = [{ label: '华美医院', value: 11 }, { label: '艾美诊所', value: 12 }, { label: '美华整形', value: 13 }]
+    const search = pickSearchable({ options: hospitals, value: 11, placeholder: '输入医院名称快速搜索' })
+    await app.settle()
+    const input = app.wrapper.find('.picker-host__input')
+    expect(input.attributes('placeholder')).toBe('输入医院名称快速搜索')
+    expect(app.wrapper.find('.van-picker__confirm').text()).toBe('确定')
+    await input.setValue('美华')
+    expect(app.wrapper.findAll('.van-picker-column__item').map((w) => w.text())).toEqual(['美华整形'])
+    await app.wrapper.find('.van-picker__confirm').trigger('click')
+    await expect(search).resolves.toEqual({ index: 2, label: '美华整形', value: 13 })
+
+    const none = pickSearchable({ options: hospitals })
+    await app.settle()
+    await app.wrapper.find('.picker-host__input').setValue('不存在')
+    expect(app.wrapper.text()).toContain('无匹配结果')
+    await app.wrapper.find('.van-picker__confirm').trigger('click')
+    expect(pickerState.show).toBe(true)
+    await app.wrapper.find('.van-picker__cancel').trigger('click')
+    await expect(none).resolves.toBeNull()
+
+    const region = pickRegion({ tree: TREE })
+    await app.settle()
+    expect(app.wrapper.findAll('.van-picker-column')).toHaveLength(3)
+    await app.wrapper.find('.van-picker__confirm').trigger('click')
+    await expect(region).resolves.toEqual({ label: '四川省-成都市-锦江区', value: [510000, 510100, 510104], indexes: [0, 0, 0] })
+
+    // an outside tap is a cancel, and a user's back closes the picker and stays on the page
+    const outside = pickOne({ options: ['a'] })
+    await app.settle()
+    await app.wrapper.find('.van-overlay').trigger('click')
+    await expect(outside).resolves.toBeNull()
+    const backed = pickRegion({ tree: TREE })
+    await app.settle()
+    expect(shell.requestBack()).toBe('consumed')
+    await expect(backed).resolves.toBeNull()
+    expect(app.current()?.path).toBe('/pages/login/agreement')
   })
 })
