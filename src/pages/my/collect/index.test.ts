@@ -116,7 +116,7 @@ describe('favourites', () => {
     const app = await open()
     expect(app.top().text()).toContain('加载失败')
     expect(app.top().find('.not-data').exists()).toBe(false)
-    await app.top().find('.load-failed__retry').trigger('click')
+    await app.top().find('.lf-retry').trigger('click')
     await app.settle()
     expect(app.top().findAll('[data-test="project"]')).toHaveLength(1)
   })
