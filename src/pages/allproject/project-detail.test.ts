@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn } from '@/test/sandbox'
+import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import * as location from '@/platform/location'
@@ -332,6 +332,29 @@ describe('the tab lists', () => {
     // tapping the tab again with rows loads nothing
     await tap(app, '日记')
     expect(pages()).toHaveLength(3)
+  })
+
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ])('a tab list whose first page failed after %s says so, and asks again on a tap', async (_, fault) => {
+    const app = await open('id=3')
+    for (const [tab, path, list, row] of [
+      ['日记', 'qvm/journal/mobile/list', '.diaries', '.diary-card'],
+      ['评价', 'kzd/comment/mobile/list-or-search', '.comments', '.evaluate__row'],
+    ]) {
+      failNext(path, fault)
+      await tap(app, tab)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(true)
+      expect(app.top().find(list + ' .not-data').exists()).toBe(false)
+      const before = requests(path).length
+      await app.top().find(list + ' .load-failed button').trigger('click')
+      await app.settle()
+      expect(requests(path)).toHaveLength(before + 1)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(false)
+      expect(app.top().findAll(list + ' ' + row).length).toBeGreaterThan(0)
+    }
   })
 
   it('only the latest evaluations answer is applied', async () => {
