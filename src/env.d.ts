@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_SITE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 declare module '*.vue' {
