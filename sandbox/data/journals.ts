@@ -108,7 +108,8 @@ export function seedJournals(t0: number): JournalsState {
   // the test user's books
   const b401 = book(401, 7, 1, { createdAt: t0 - 2 * DAY }, '2100000006')
   entry(b401, 3)
-  entry(b401, 7)
+  // the next entries share this entry's first photo
+  entry(b401, 7, { images: ['seed/diary-4.svg', 'seed/diary-1.svg'] })
   entry(b401, 15, { status: 1 })
   entry(b401, 20, { status: 2, opinion: '内容与项目无关，请修改后重新提交' })
   entry(b401, 25, { isFrozen: 1 })

@@ -131,9 +131,4 @@ export function defaultPrice(detail: Detail | null | undefined, goodType: Promot
 }
 
 /** The count shown on the favourite and like buttons. */
-export function countText(count: unknown): string {
-  const n = num(count)
-  if (!Number.isFinite(n) || n <= 0) return '0'
-  if (n > 999) return '999+'
-  return String(Math.trunc(n))
-}
+export { countText } from '@/common/counts'
