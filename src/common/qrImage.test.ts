@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearQrImage, createQrImage, qrSvg, saveQrImage } from './qrImage'
 import { localFile } from '@/platform/localFiles'
+import { recordClicks } from '@/test/clicks'
 
 const LINK = 'https://api.hechuan.example/h5/pages/login/login?id=7'
 
@@ -43,10 +44,7 @@ describe('the QR-code image', () => {
   })
 
   it('saves the image as a download', async () => {
-    const clicks: HTMLElement[] = []
-    vi.spyOn(HTMLElement.prototype, 'click').mockImplementation(function (this: HTMLElement) {
-      clicks.push(this)
-    })
+    const clicks = recordClicks()
     const img = await createQrImage(LINK)
     await expect(saveQrImage(img.path)).resolves.toEqual({ errMsg: 'saveImageToPhotosAlbum:ok' })
     expect((clicks[0] as HTMLAnchorElement).href).toBe(img.path)

@@ -6,15 +6,13 @@ import { openURL, TAB_BLOCKED } from './browser'
 import { IMAGE_SAVED, sandboxImageShares, shareImage, webShareImage, type ShareImageOptions } from './share'
 import { addLocalFile } from './localFiles'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
+import { recordClicks } from '@/test/clicks'
 
 let feedback: FakeFeedback
 let clicks: HTMLElement[]
 beforeEach(() => {
   feedback = installFakeFeedback()
-  clicks = []
-  vi.spyOn(HTMLElement.prototype, 'click').mockImplementation(function (this: HTMLElement) {
-    clicks.push(this)
-  })
+  clicks = recordClicks()
 })
 afterEach(() => {
   feedback.restore()
