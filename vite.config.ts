@@ -58,6 +58,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        // the app, and the two plain web pages that travel with it (the chat service frames
+        // the order-card page; nothing opens the chat sample)
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          'order-card': fileURLToPath(new URL('./static/web/server.html', import.meta.url)),
+          'chat-sample': fileURLToPath(new URL('./hybrid/html/chat.html', import.meta.url)),
+        },
+      },
     },
     optimizeDeps: {
       // "vant/es" is what the component resolver imports the components from

@@ -45,16 +45,21 @@ export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 
   )
 }
 
-/** Real touches through the browser's input layer: a drag from (x, y) down by dy pixels. */
-export async function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
+/** Real touches through the browser's input layer: a drag from (x, y) by (dx, dy) pixels. */
+export async function drag(ctx: JourneyContext, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await ctx.page.context().newCDPSession(ctx.page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] })
     await ctx.page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** A drag from (x, y) down by dy pixels. */
+export function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
+  return drag(ctx, x, y, 0, dy)
 }
 
 /** Scrolls the active page to the bottom or to a position. */

@@ -19,6 +19,9 @@ mkdirSync(artefacts, { recursive: true })
 // the app talks to this sandbox: its base address is fixed when it is built
 process.env.VITE_API_BASE = api
 process.env.VITE_SERVER_HOST = api
+// the chat stand-in of this sandbox, under another host name: another origin than the app
+process.env.VITE_CHAT_URL = `http://localhost:${port}/__chat/`
+process.env.VITE_CHAT_ORIGIN = `http://localhost:${port}`
 await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
 const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))

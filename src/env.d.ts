@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_SITE?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_ORIGIN?: string
+  readonly VITE_CHAT_SYSNUM?: string
+  readonly VITE_CHAT_SDK_URL?: string
+  readonly VITE_WEB_BASE?: string
 }
 
 declare module '*.vue' {

@@ -1,16 +1,7 @@
 // The root application's launch sequence: runs once per process start, while the home tab
 // is being shown. Every step is issued at once; only the location chain waits, for the
 // region tree.
-import {
-  devLog,
-  navigateTo,
-  onTabBarMidButtonTap,
-  removeStorage,
-  removeTabBarBadge,
-  setTabBarBadge,
-  setTabBarItem,
-  showModal,
-} from '@/platform'
+import { devLog, navigateTo, onTabBarMidButtonTap, removeStorage, setTabBarItem, showModal } from '@/platform'
 import { getLocation } from '@/platform/location'
 import { reverseGeocode } from '@/platform/geocoder'
 import { fetchAreaList, fetchCategoryTree } from '@/common/api/core'
@@ -18,7 +9,7 @@ import { fetchHospitalList } from '@/common/api/allhospital'
 import { fetchGetMessage } from '@/common/api/my/notice'
 import { StorageKey, hasToken, setCategoryCache } from '@/common/storageKeys'
 import { cityNameFromAddress, findCity } from '@/common/address'
-import { unreadBadge } from '@/common/unread'
+import { setUnreadBadge, unreadBadge } from '@/common/unread'
 import { CoreModel } from '@/common/types/codes'
 import type { RegionNode } from '@/common/types/catalog'
 import type { Id } from '@/common/types/common'
@@ -29,8 +20,6 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const COOPERATION_PAGE = '/pages/my/cooperation/cooperation'
 /** the discover tab: its text is the current city */
 export const CITY_TAB = 1
-/** the messages tab: its badge is the unread-notice count */
-export const NOTICE_TAB = 2
 /** when the discover tab shows the store's city whatever is known by then */
 export const CITY_TAB_DELAY_MS = 1000
 
@@ -100,8 +89,7 @@ async function checkCityAgent(cityId: Id | null): Promise<void> {
 async function showUnreadBadge(): Promise<void> {
   const res = await fetchGetMessage({ current: 1, size: 999999 })
   const badge = unreadBadge(res.data)
-  if (badge === 'remove') removeTabBarBadge({ index: NOTICE_TAB })
-  else if (badge) setTabBarBadge({ index: NOTICE_TAB, text: badge.text })
+  if (badge !== null) setUnreadBadge(badge)
 }
 
 async function refillCategories(): Promise<void> {

@@ -13,6 +13,8 @@ export interface Notice {
   modelId: string
   title: string
   content: string
+  /** some notices carry their texts here instead, or as well */
+  ext?: { title?: string; content?: string }
   createdAt: number
 }
 
@@ -30,8 +32,8 @@ export function seedNotices(t0: number): Notice[] {
     n(6, 1, '消费成功', '您的项目已核销，欢迎评价。', 6, '', '2200000006'),
     n(7, 1, '仲裁进度', '您的仲裁申请已受理。', 7, '', '2200000009'),
     n(8, 1, '订单提醒', '您有待付款的订单，请及时支付。', 8),
-    n(9, 1, '提现到账', '您的提现已到账。', 9),
-    n(10, 1, '分销收益', '您获得一笔分销收益。', 10),
+    { ...n(9, 1, '', '', 9), ext: { title: '提现到账', content: '您的提现已到账。' } },
+    { ...n(10, 1, '分销收益', '您获得一笔分销收益。', 10), ext: { content: '收益已计入余额，可在钱包中查看。' } },
     n(11, 2, '活动通知', '618大促即将开始。', 11),
     n(12, 1, '会员升级', '恭喜您成为铂金会员。', 12),
     n(3, 1, '客服回复', '您的问题已回复。', 13),

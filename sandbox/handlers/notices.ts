@@ -13,7 +13,7 @@ export function noticeHandlers(r: Router): void {
       modelId: n.modelId,
       title: n.title,
       content: n.content,
-      ext: { title: n.title, content: n.content },
+      ext: { ...n.ext },
       createdAt: n.createdAt,
     }))
     return ok(paged(params, rows))
@@ -24,7 +24,7 @@ export function noticeHandlers(r: Router): void {
     const n = db.notices.find((x) => x.id === toId(params.id) && x.userId === user.id)
     if (!n) return fail(1, '消息不存在')
     n.status = 1
-    return ok({ id: n.id, type: n.type, status: n.status, title: n.title, content: n.content, createdAt: n.createdAt })
+    return ok({ id: n.id, type: n.type, status: n.status, title: n.title || n.ext?.title || '', content: n.content || n.ext?.content || '', createdAt: n.createdAt })
   })
 
   r.postAuth('kzd/umessage/mobile/read-message', ({ params, user }) => {

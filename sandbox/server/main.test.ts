@@ -47,6 +47,16 @@ describe('the sandbox HTTP server', () => {
     expect(await res.json()).toMatchObject({ code: 0, data: { id: 7, phone: '13800000007' } })
   })
 
+  it('serves the chat stand-in page, which sets what it shows as text', async () => {
+    live()
+    const res = await fetch(sandbox.url + '__chat/?sysnum=1&uname=%3Cb%3E')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    const html = await res.text()
+    expect(html).toContain('<title>沙盒客服</title>')
+    expect(html).not.toContain('innerHTML')
+  })
+
   it('serves seed pictures and the rich-text image folder, and refuses paths outside them', async () => {
     live()
     const pic = await fetch(sandbox.url + 'img/seed/goods-1.svg')

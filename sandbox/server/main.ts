@@ -11,6 +11,7 @@ import { sandboxHandlers, resetSandbox } from '../index'
 
 export { resetSandbox }
 import { findMedia } from '../data/media'
+import { CHAT_STAND_IN_PATH, chatStandInPage } from '../chatStandIn'
 
 export interface SandboxServerOptions {
   port?: number
@@ -122,6 +123,12 @@ export function sandboxListener(base: string, appDir: string | null = null): (re
       return
     }
     if (method === 'GET' || method === 'HEAD') {
+      if (path === CHAT_STAND_IN_PATH) {
+        const page = Buffer.from(chatStandInPage())
+        res.writeHead(200, { 'content-type': TYPES['.html'], 'content-length': page.length })
+        res.end(page)
+        return
+      }
       if (path.startsWith('/img/') && (await servePicture(res, path.slice(5)))) return
       if (path.startsWith('/upload/') && (await servePicture(res, path.slice(1)))) return
       if (appDir && (path === '/h5' || path.startsWith('/h5/'))) {
