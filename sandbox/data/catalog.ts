@@ -178,6 +178,7 @@ function richDetail(name: string): string {
     '<p><img src=upload/kzd-org/img/detail-2.svg></p>',
     '<img src="x" onerror="window.__hacked=1">',
     '<script>window.__hacked=2</script>',
+    '<style>.detail{display:none}</style>',
     '<p onclick="window.__hacked=3">点击了解更多</p>',
     '<a href="javascript:window.__hacked=4">查看详情</a>',
     '<svg\nonload="window.__hacked=5"></svg>',
