@@ -374,6 +374,29 @@ describe('the tab lists', () => {
     expect(pages()).toHaveLength(3)
   })
 
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ])('a tab list whose first page failed after %s says so, and asks again on a tap', async (_, fault) => {
+    const app = await open('id=3')
+    for (const [tab, path, list, row] of [
+      ['日记', 'qvm/journal/mobile/list', '.diaries', '.diary-card'],
+      ['评价', 'kzd/comment/mobile/list-or-search', '.comments', '.evaluate__row'],
+    ]) {
+      failNext(path, fault)
+      await tap(app, tab)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(true)
+      expect(app.top().find(list + ' .not-data').exists()).toBe(false)
+      const before = requests(path).length
+      await app.top().find(list + ' .load-failed button').trigger('click')
+      await app.settle()
+      expect(requests(path)).toHaveLength(before + 1)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(false)
+      expect(app.top().findAll(list + ' ' + row).length).toBeGreaterThan(0)
+    }
+  })
+
   it('only the latest evaluations answer is applied', async () => {
     let calls = 0
     // the first answer arrives last: it is held until the second request has gone out
