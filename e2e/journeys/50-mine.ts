@@ -18,6 +18,9 @@ async function signedIn(ctx: JourneyContext): Promise<void> {
 async function mineTab(ctx: JourneyContext): Promise<void> {
   await ctx.page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   await waitForRoute(ctx, MINE)
+  await ctx.top.locator('[data-test="name"], [data-test="visitor"]').first().waitFor()
+  // taps during the page transition are ignored, as a double tap is
+  await ctx.page.waitForTimeout(350)
 }
 
 const stack = (ctx: JourneyContext) => ctx.page.evaluate(() => (window as unknown as { __hcStack(): { path: string }[] }).__hcStack().map((e) => e.path))
