@@ -16,15 +16,3 @@ export function sharerId(value: unknown): string | null {
   const s = String(value).trim()
   return /^[1-9]\d{0,18}$/.test(s) ? s : null
 }
-
-/** The parts of an address joined without separators; missing parts count as empty. */
-export function joinAddress(...parts: unknown[]): string {
-  return parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? String(p) : '')).join('')
-}
-
-/** A coordinate as the map needs it; NaN when the record holds none. */
-export function coordinate(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
