@@ -6,7 +6,7 @@
 // Nothing typed or uploaded is lost: a photo of the saved record that the user removes is only
 // deleted on the server after the publish succeeded; a failed upload puts its slot back as it
 // was and says so; no publish goes out while an upload runs, and only one goes out at all.
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { api } from '@/common/api'
 import { config, getImagesPath } from '@/common/config'
 import type { ApiResult } from '@/common/types/api'
@@ -220,6 +220,9 @@ export function createDiaryPhotos() {
       release(p?.before ?? null)
     }
   }
+
+  // the page's component goes, however it goes
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { slots, photos, pending, state, fillSlots, fillPhotos, pickSlot, removeSlot, pickPhotos, removePhoto, publish, dispose }
 }
