@@ -61,7 +61,7 @@ export const journeys = [
 
     // a photo for the front slot through the file input
     const chooser = page.waitForEvent('filechooser')
-    await top.locator('[data-test="slot"]').first().locator('.slot__pick').click()
+    await top.locator('[data-test="slot"]').first().locator('[data-test="pick"]').click()
     await (await chooser).setFiles(PHOTO)
     await top.locator('[data-test="slot"]').first().locator('img').waitFor()
     await top.locator('[data-test="uploading"]').waitFor({ state: 'detached' })

@@ -165,7 +165,7 @@ describe('a new free book', () => {
     pickerState.resolve?.('2025-06-01')
     await app.settle()
     expect(shown(app, 'date')).toBe('2025-06-01')
-    await tap(app, slots(app)[1].find('.slot__pick'))
+    await tap(app, slots(app)[1].find('[data-test="pick"], .tile__body'))
     pickFiles([imageFileOf('side.jpg')])
     await app.settle()
     await tap(app, row(app, 'hospital'))

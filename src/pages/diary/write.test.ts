@@ -81,7 +81,7 @@ async function publish(app: AppHarness): Promise<void> {
 }
 
 async function fillSlot(app: AppHarness, k: number, file = imageFileOf('s' + k + '.jpg')): Promise<void> {
-  await slots(app)[k].find('.slot__pick').trigger('click')
+  await slots(app)[k].find('[data-test="pick"], .tile__body').trigger('click')
   pickFiles([file])
   await app.settle()
 }

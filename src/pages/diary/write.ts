@@ -1,6 +1,8 @@
 // The entry editor's rules: its three modes and their titles, what the address hands in, and
 // what each mode publishes.
 import type { JournalSaveParams } from '@/common/api/diary'
+import { config } from '@/common/config'
+import type { ApiResult } from '@/common/types/api'
 import type { JournalDetailRecord, JournalEntryRecord } from '@/common/types/journal'
 import { dealObjectValue } from '@/common/utils'
 import type { Query } from '@/platform'
@@ -12,6 +14,12 @@ import { dayOf, surgeryTime, todayText } from './diaryDates'
 export type DiaryWriteMode = number
 
 export const WRITE_TITLES: Record<number, string> = { 0: '新建日记本', 1: '继续写日记', 2: '修改日记本' }
+
+/** The record of a successful answer; null for a failure or an answer without one. */
+export function answered<T>(res: ApiResult<T>): T | null {
+  const data = res.code === config.successCode ? res.data : undefined
+  return data && typeof data === 'object' ? data : null
+}
 
 /** The mode of the address's `type`: 0 when missing. */
 export function writeMode(type: string | undefined): DiaryWriteMode {
