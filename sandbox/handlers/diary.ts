@@ -116,7 +116,7 @@ function consumedOrders(user: User): ChildOrder[] {
 function images(v: unknown): string[] | null {
   if (v === undefined || v === null || v === '') return []
   if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) return null
-  return v.filter((x: string) => x !== '').slice(0, 9)
+  return v.filter((x: string) => x !== '')
 }
 
 /** The surgery date sent as "YYYY-MM-DD" (or seconds), as seconds. */

@@ -78,6 +78,9 @@ export function createDiaryPhotos() {
   let backTimer: ReturnType<typeof setTimeout> | null = null
   let gone = false
 
+  /** photos stay as they are from the moment the publish goes out */
+  const frozen = () => state.publishing || state.published
+
   const saved = (path: string): Photo => ({ key: ++seq, url: getImagesPath(path), path, saved: true, uploading: false, local: '', before: null })
 
   function release(p: Photo | null): void {
@@ -120,9 +123,9 @@ export function createDiaryPhotos() {
 
   /** Picks one picture from the album for slot `k` and uploads it. */
   async function pickSlot(k: number): Promise<void> {
-    if (state.published || k < 0 || k >= slots.value.length) return
+    if (frozen() || k < 0 || k >= slots.value.length) return
     const picked = await chooseImage({ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
-    if (picked.cancelled || !picked.tempFiles[0] || gone) return
+    if (picked.cancelled || !picked.tempFiles[0] || gone || frozen()) return
     const current = slots.value[k]
     // a pick over an upload in flight replaces it; what was there before it stays the fallback
     const before = current?.uploading ? current.before : current
@@ -145,7 +148,7 @@ export function createDiaryPhotos() {
   /** Empties slot `k`. */
   function removeSlot(k: number): void {
     const p = slots.value[k]
-    if (!p) return
+    if (!p || frozen()) return
     slots.value.splice(k, 1, null)
     release(p)
     if (p.uploading) release(p.before)
@@ -154,9 +157,9 @@ export function createDiaryPhotos() {
 
   /** Picks up to six pictures (album or camera) and uploads each; the list keeps the order picked. */
   async function pickPhotos(): Promise<void> {
-    if (state.published) return
+    if (frozen()) return
     const picked = await chooseImage({ count: 6, sourceType: ['album', 'camera'] })
-    if (picked.cancelled || gone) return
+    if (picked.cancelled || gone || frozen()) return
     const added = picked.tempFiles.map((file, i) => ({ file, photo: { key: ++seq, url: picked.tempFilePaths[i], path: '', saved: false, uploading: true, local: picked.tempFilePaths[i], before: null } as Photo }))
     photos.value.push(...added.map((a) => a.photo))
     await Promise.all(
@@ -177,7 +180,7 @@ export function createDiaryPhotos() {
   /** Takes the photo of this identity out of the list. */
   function removePhoto(key: number): void {
     const at = photos.value.findIndex((p) => p.key === key)
-    if (at < 0) return
+    if (at < 0 || frozen()) return
     const [p] = photos.value.splice(at, 1)
     release(p)
     discard(p)

@@ -176,6 +176,28 @@ describe('a new book from an order', () => {
     expect(saved()[0].images).toHaveLength(1)
   })
 
+  it('a photo taken out while it uploads takes no answer; nothing is deleted for it', async () => {
+    const app = await openNewBook()
+    const held = holdNext(UPLOAD)
+    await fillSlot(app, 3)
+    await tap(app, slots(app)[3].find('[data-test="remove"]'))
+    held.release()
+    await app.settle()
+    await wait(20)
+    await app.settle()
+    expect(slots(app)[3].find('img').exists()).toBe(false)
+    expect(requests(DELETE_MEDIA)).toHaveLength(0)
+    await text(app).setValue('不要这张')
+    await publish(app)
+    expect(saved()[0].images).toEqual([])
+  })
+
+  it('links to the project and the doctor of the order', async () => {
+    const app = await openNewBook()
+    await tap(app, app.top().find('[data-test="project-link"]'))
+    expect(app.current()).toMatchObject({ path: '/pages/allproject/project-detail', query: { id: expect.stringMatching(/^\d+$/) } })
+  })
+
   it('an empty text is refused and nothing is sent; photos and text stay', async () => {
     const app = await openNewBook()
     await fillSlot(app, 0)
