@@ -21,7 +21,8 @@ export interface Hospital {
   foundingTime: number
   /** HospitalNature 0–7 */
   checkInType: number
-  images: string[]
+  /** null: the detail carries no `ext.images` */
+  images: string[] | null
   examinationCertificate: string
   businessLicence: string
   collectionCount: number
@@ -341,7 +342,7 @@ function hospitals(t0: number): Hospital[] {
     h(23, '成都明眸眼科医院', CITY.chengdu, 510107, '人民南路四段20号', 30.6300, 104.0700, 3),
     h(24, '广州妇儿保健中心', CITY.guangzhou, 440106, '体育东路118号', 23.1380, 113.3270, 5),
     h(25, '成都仁和综合门诊部', CITY.chengdu, 510104, '东大街88号', 30.6560, 104.0900, 6),
-    h(26, '杭州悦容养生会所', CITY.hangzhou, 330106, '教工路55号', 30.2850, 120.1420, 7),
+    h(26, '杭州悦容养生会所', CITY.hangzhou, 330106, '教工路55号', 30.2850, 120.1420, 7, { images: null }),
   ]
 }
 

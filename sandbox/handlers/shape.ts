@@ -158,7 +158,7 @@ export function hospitalDetail(h: Hospital, params: Params, user: User | null): 
       founding_time: h.foundingTime,
       lat: h.lat,
       lng: h.lng,
-      images: h.images.map((path) => ({ path })),
+      ...(h.images ? { images: h.images.map((path) => ({ path })) } : {}),
       examination_certificate: h.examinationCertificate,
       business_licence: h.businessLicence,
       collection_count: h.collectionCount,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
 import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
@@ -35,6 +35,11 @@ const barCounts = (app: AppHarness) => app.top().findAll('.bar__count').map((c) 
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// the page compiles once here, not inside the first test's time
+beforeAll(async () => {
+  await import('./project-detail.vue')
+}, 60000)
 
 describe('the project detail, loading', () => {
   it('asks for the detail, then the board preview and the coupons, and shows the project', async () => {
