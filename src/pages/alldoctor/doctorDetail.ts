@@ -56,11 +56,29 @@ function chip(node: unknown): CategoryChip | null {
   return { id: n.id, categoryName: typeof n.categoryName === 'string' ? n.categoryName : '' }
 }
 
+/** The chips of a flat category list; rows without an id are left out. */
+export function categoryChips(list: unknown): CategoryChip[] {
+  return Array.isArray(list) ? list.map(chip).filter((c): c is CategoryChip => c !== null) : []
+}
+
 /** The second-level categories of the tree: each top category's children, in order. */
 export function secondLevel(tree: unknown): CategoryChip[] {
   if (!Array.isArray(tree)) return []
-  return tree.flatMap((top) => {
-    const children = top && typeof top === 'object' ? (top as { children?: unknown }).children : undefined
-    return Array.isArray(children) ? children.map(chip).filter((c): c is CategoryChip => c !== null) : []
-  })
+  return tree.flatMap((top) => categoryChips(top && typeof top === 'object' ? (top as { children?: unknown }).children : undefined))
+}
+
+/** The doctor detail as the page reads it. */
+export interface Doctor {
+  doctor_id?: string | number
+  hospital_name?: unknown
+  province?: unknown
+  city?: unknown
+  area?: unknown
+  address?: unknown
+  lat?: unknown
+  lng?: unknown
+  distance?: unknown
+  collect?: unknown
+  thumb_up?: unknown
+  ext?: Record<string, unknown> & { collection_count?: unknown; thumb_up_count?: unknown }
 }
