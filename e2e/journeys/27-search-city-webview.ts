@@ -40,7 +40,7 @@ export const journeys = [
     await top.locator('.search-bar__input').fill('双眼皮')
     await top.locator('.search-suggest__item', { hasText: TERM }).click()
     await top.locator('.project-item').nth(9).waitFor()
-    await top.locator('.search-page__tab', { hasText: '医院' }).click()
+    await top.locator('.tab-strip__tab', { hasText: '医院' }).click()
     const rows = top.locator('.hospital-list__row')
     await rows.nth(9).waitFor()
     assert.equal(await rows.count(), 10)
@@ -127,6 +127,20 @@ export const journeys = [
     await waitForRoute(ctx, WEB_VIEW)
     await top.locator('.banner-web__refused').waitFor()
     assert.equal(await top.locator('iframe').count(), 0)
+  }),
+
+  journey('the web view of page 20: a picture named "00" opens the service chat, the others nothing', async (ctx) => {
+    const { page } = ctx
+    await page.goto(ctx.app + 'pages/index/bannerWebView?src=' + encodeURIComponent('static/web/20'))
+    await waitForRoute(ctx, WEB_VIEW)
+    const frame = page.frameLocator('.web-view__frame')
+    await frame.locator('img').nth(6).waitFor()
+    assert.equal(await frame.locator('img[name="00"]').count(), 3)
+    await frame.locator('img').nth(2).click()
+    await page.waitForTimeout(300)
+    assert.equal(ctx.route().split('?')[0], WEB_VIEW)
+    await frame.locator('img').nth(3).click()
+    await waitForRoute(ctx, '/pages/service/index')
   }),
 
   journey('a promotional page opened outside the app shows its pictures, posts nothing and its taps do nothing', async (ctx) => {

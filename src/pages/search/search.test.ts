@@ -90,7 +90,7 @@ async function search(app: AppHarness, text: string) {
 }
 
 async function tab(app: AppHarness, name: string) {
-  const t = app.top().findAll('.search-page__tab').find((b) => b.text() === name)
+  const t = app.top().findAll('.tab-strip__tab').find((b) => b.text() === name)
   if (!t) throw new Error('no tab ' + name)
   await t.trigger('click')
   await app.settle()

@@ -36,4 +36,21 @@
       return post({ action: 'navigateTo', url: String(o && o.url) })
     },
   }
+
+  /** What a promotional page does: once the bridge is ready it greets the app; a tap on a
+   * picture in the container whose `name` is in `targets` asks for that page; any other tap
+   * does nothing. */
+  window.hcBridge.linkPictures = function (targets) {
+    document.addEventListener('HCBridgeReady', function () {
+      window.hcBridge.postMessage({ data: { action: 'postMessage' } })
+    })
+    var box = document.querySelector('.img')
+    if (!box) return
+    box.addEventListener('click', function (e) {
+      if (!ready) return
+      var el = e.target
+      var name = el && el.getAttribute ? el.getAttribute('name') : null
+      if (name && Object.prototype.hasOwnProperty.call(targets, name)) window.hcBridge.navigateTo({ url: targets[name] })
+    })
+  }
 })()
