@@ -53,3 +53,14 @@ export function activityEnd(ext: unknown): unknown {
 export function activityClosing(ext: unknown, createdAt: unknown): string {
   return parseTime(activityEnd(ext) ?? createdAt, '{y}-{m}-{d}')
 }
+
+/** The hospital detail as the home reads it. */
+export interface HospitalDetail {
+  hospital_id?: string | number
+  name?: unknown
+  distance?: unknown
+  collect?: unknown
+  thumb_up?: unknown
+  activities?: { id?: string | number; title?: unknown; start_at?: unknown; end_at?: unknown }[]
+  ext?: Record<string, unknown> & { collection_count?: unknown; thumb_up_count?: unknown }
+}
