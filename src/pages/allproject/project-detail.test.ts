@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
+import { SANDBOX_BASE, delayPath, failNext, holdNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { shell } from '@/platform/router'
 import { store } from '@/store'
@@ -188,7 +188,7 @@ describe('the login gate of the bottom bar', () => {
 
   it('nothing happens before the detail has arrived', async () => {
     signIn()
-    delayPath(DETAIL, 300, 1)
+    const hold = holdNext(DETAIL)
     const app = await open('id=1')
     // no favourite, like or board buttons without a detail
     expect(app.top().find('.bar__left').exists()).toBe(false)
@@ -197,7 +197,9 @@ describe('the login gate of the bottom bar', () => {
     expect(app.current()?.path).toBe('/pages/allproject/project-detail')
     expect(app.top().find('.spec__head').exists()).toBe(false)
     expect(requests('qvm/collect/mobile/collect')).toHaveLength(0)
-    await vi.waitFor(() => expect(app.top().find('.bar__left').exists()).toBe(true))
+    hold.release()
+    await app.settle()
+    expect(app.top().find('.bar__left').exists()).toBe(true)
   })
 })
 
