@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_HOST: string
   readonly VITE_BASE_PATH: string
   readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_SITE?: string
   readonly VITE_CHAT_URL?: string

@@ -139,10 +139,13 @@ describe('launch sequence', () => {
     expect(cityTab()).toBe('成都市')
   })
 
-  it('invites the user to apply as agent of a city without hospitals; confirming opens the application', async () => {
+  it.each([
+    ['confirming opens the application', true, '/pages/my/cooperation/cooperation'],
+    ['cancelling only closes it', false, '/pages/index/index'],
+  ])('invites the user to apply as agent of a city without hospitals; %s', async (_name, confirm, page) => {
     setGeocode('no-hospitals')
     answers.hospitals = ok({ records: [], total: 0 })
-    feedback.modalAnswers.push(true)
+    feedback.modalAnswers.push(confirm)
     onLaunch()
     await settle()
     position!.resolve(CHENGDU)
@@ -151,21 +154,21 @@ describe('launch sequence', () => {
     expect(feedback.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '此城市暂无城市代理', cancelText: '先去逛逛', confirmText: '申请代理' }),
     ])
-    expect(topPage()?.path).toBe('/pages/my/cooperation/cooperation')
+    expect(topPage()?.path).toBe(page)
   })
 
   it.each([
     ['no data', ok(null)],
     ['no records', ok({ total: 0 })],
-  ])('an agent check answer with %s also shows the invitation; cancel only closes it', async (_name, answer) => {
+    ['records that are no list', ok({ records: 'none', total: 0 })],
+  ])('an agent check answer with %s says nothing about the city: no invitation', async (_name, answer) => {
     answers.hospitals = answer
-    feedback.modalAnswers.push(false)
     onLaunch()
     await settle()
     position!.resolve(CHENGDU)
     await settle()
-    expect(feedback.modals).toHaveLength(1)
-    expect(topPage()?.path).toBe('/pages/index/index')
+    expect(store.state.city).toBe('成都市')
+    expect(feedback.modals).toHaveLength(0)
   })
 
   it('a failed agent check invites nobody', async () => {

@@ -73,10 +73,11 @@ async function locate(): Promise<void> {
 /** A city without hospitals has no city agent yet: invite the user to become one. */
 async function checkCityAgent(cityId: Id | null): Promise<void> {
   const res = await fetchHospitalList({ current: 1, size: 10, city_id: cityId })
-  // a failed request says nothing about the city's hospitals
+  // only a list that is there and empty says the city has no hospitals: a failed request or
+  // an answer without its list says nothing about them
   if (res.code !== 0) return
   const records = res.data?.records
-  if (Array.isArray(records) && records.length > 0) return
+  if (!Array.isArray(records) || records.length > 0) return
   const answer = await showModal({
     title: '提示',
     content: '此城市暂无城市代理',

@@ -178,6 +178,7 @@ function richDetail(name: string): string {
     '<p><img src=upload/kzd-org/img/detail-2.svg></p>',
     '<img src="x" onerror="window.__hacked=1">',
     '<script>window.__hacked=2</script>',
+    '<style>.detail{display:none}</style>',
     '<p onclick="window.__hacked=3">点击了解更多</p>',
     '<a href="javascript:window.__hacked=4">查看详情</a>',
     '<svg\nonload="window.__hacked=5"></svg>',
@@ -336,6 +337,11 @@ function hospitals(t0: number): Hospital[] {
     h(20, '西湖口腔医院', CITY.hangzhou, 330106, '文三路90号', 30.2799, 120.1390, 2, { ifPreference: 1 }),
     h(21, '深圳健康体检中心', CITY.shenzhen, 440305, '科技园南区8栋', 22.5400, 113.9500, 4),
     h(22, '成都美肤生活美容馆', CITY.chengdu, 510108, '建设路12号', 30.6750, 104.1020, 1),
+    // one of every other nature, so that each nature chip of the hospital list finds rows
+    h(23, '成都明眸眼科医院', CITY.chengdu, 510107, '人民南路四段20号', 30.6300, 104.0700, 3),
+    h(24, '广州妇儿保健中心', CITY.guangzhou, 440106, '体育东路118号', 23.1380, 113.3270, 5),
+    h(25, '成都仁和综合门诊部', CITY.chengdu, 510104, '东大街88号', 30.6560, 104.0900, 6),
+    h(26, '杭州悦容养生会所', CITY.hangzhou, 330106, '教工路55号', 30.2850, 120.1420, 7),
   ]
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest } from '@/common/utils/httpRequest'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { loadCategoryTree } from '@/common/categoryCache'
+import { loadCategoryTree, tryLoadCategoryTree } from '@/common/categoryCache'
 import {
   clearLogin,
   getCategoryCache,
@@ -59,9 +59,14 @@ describe('loadCategoryTree', () => {
     ['a failure', { code: -1, msg: '服务器内部错误' }],
     ['a business refusal', { code: 1, msg: 'x', data: fetched }],
     ['an answer that is no list', { code: 0, data: { records: [] } }],
-  ])('gives an empty tree for %s', async (_label, answer) => {
+  ])('gives an empty tree for %s, and tells it from an empty one', async (_label, answer) => {
     sent.mockResolvedValueOnce(answer as never)
     await expect(loadCategoryTree()).resolves.toEqual([])
+    sent.mockResolvedValueOnce(answer as never)
+    await expect(tryLoadCategoryTree()).resolves.toBeNull()
+    expect(getStorage('category')).toBe('')
+    sent.mockResolvedValueOnce({ code: 0, data: [] } as never)
+    await expect(tryLoadCategoryTree()).resolves.toEqual([])
   })
 })
 

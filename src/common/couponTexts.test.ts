@@ -22,6 +22,8 @@ describe('coupon texts', () => {
     expect(couponValueText({})).toBe('0')
     expect(couponRuleText({ ext: null })).toBe('')
     expect(couponValidity({})).toBe('')
+    expect(popupValidity({})).toBe('')
+    expect(popupValidity({ ext: null })).toBe('')
   })
 
   it.each([

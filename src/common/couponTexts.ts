@@ -73,9 +73,10 @@ export function couponValidity(c: CouponLike): string {
   return '有效期：' + parseTime(c.ext.start_at, '{y}.{m}.{d}') + ' - ' + parseTime(c.ext.end_at, '{y}.{m}.{d}')
 }
 
-/** The validity line of the home tab's coupon popups. */
+/** The validity line of the home tab's coupon popups ("" for a coupon without ext). */
 export function popupValidity(c: CouponLike): string {
-  return '有效期:' + parseTime(c.ext?.start_at, '{y}-{m}-{d}') + ' 至 ' + parseTime(c.ext?.end_at, '{y}-{m}-{d}')
+  if (!c.ext) return ''
+  return '有效期:' + parseTime(c.ext.start_at, '{y}-{m}-{d}') + ' 至 ' + parseTime(c.ext.end_at, '{y}-{m}-{d}')
 }
 
 export interface CouponState {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installGlobals, IOS_STORE_URL, ANDROID_STORE_PACKAGE } from './globals'
+import { installGlobals, IOS_STORE_URL, ANDROID_STORE_PACKAGE, downloadAddress } from './globals'
 import * as filters from './utils/filters'
 import { store } from '@/store'
 import { api } from '@/common/api'
@@ -146,6 +146,29 @@ describe('$downLoad', () => {
     expect(openURL).toHaveBeenCalledWith(IOS_STORE_URL)
     expect(IOS_STORE_URL).toMatch(/^https:\/\/apps\.apple\.com\//)
     expect(launchApp).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an Android address', 'android' as const, 'https://dl.example/app.apk', 'https://dl.example/app.apk'],
+    ['an address that is no web address', 'android' as const, 'javascript:alert(1)', null],
+    ['no address', 'web' as const, '', null],
+  ])('elsewhere with %s, the download opens it, or the page is told there is none', (_, p, setting, address) => {
+    platform(p)
+    vi.stubEnv('VITE_ANDROID_DOWNLOAD_URL', setting)
+    expect(downloadAddress()).toBe(address)
+    globals().g.$downLoad()
+    if (address) {
+      expect(openURL).toHaveBeenCalledWith(address)
+      expect(launchApp).not.toHaveBeenCalled()
+    } else {
+      expect(openURL).not.toHaveBeenCalled()
+    }
+    vi.unstubAllEnvs()
+  })
+
+  it('on iOS the address is the store page', () => {
+    platform('ios')
+    expect(downloadAddress()).toBe(IOS_STORE_URL)
   })
 
   it.each([['android' as const], ['web' as const]])('on %s launches the app store and logs a failure', async (p) => {

@@ -45,10 +45,25 @@ export function goPage(url: string, mode: '' | 'switchTab' = '', login: number |
   else navigateTo(url)
 }
 
-/** Sends the visitor to get the app: the App Store page on iOS, the app-store app elsewhere. */
+/** Where the web edition sends other devices to get the app (a setting; none by default). */
+function androidDownloadUrl(): string {
+  const url = (import.meta.env.VITE_ANDROID_DOWNLOAD_URL ?? '').trim()
+  return /^https?:\/\/\S+$/i.test(url) ? url : ''
+}
+
+/** The address `$downLoad` opens on this device, or null where none applies: a web page
+ * cannot launch the app-store app, so without the setting only iOS has one. */
+export function downloadAddress(): string | null {
+  if (getSystemInfoSync().platform === 'ios') return IOS_STORE_URL
+  return androidDownloadUrl() || null
+}
+
+/** Sends the visitor to get the app: the App Store page on iOS, the download address where it
+ * is set, the app-store app elsewhere. */
 export function downLoad(): void {
-  if (getSystemInfoSync().platform === 'ios') {
-    if (!openURL(IOS_STORE_URL)) devLog('Open system default browser failed: refused ' + IOS_STORE_URL)
+  const url = downloadAddress()
+  if (url !== null) {
+    if (!openURL(url)) devLog('Open system default browser failed: refused ' + url)
     return
   }
   launchApp({ packageName: ANDROID_STORE_PACKAGE }).catch((e: unknown) => {

@@ -19,6 +19,12 @@ export interface LoginFailure {
 
 export const WEB_LOGIN_FAILURE = '当前环境暂不支持微信登录'
 
+/** Whether this build can log in with WeChat at all: the web edition cannot, sandbox builds
+ * stand in for it. */
+export function hasWechatLogin(): boolean {
+  return __SANDBOX__
+}
+
 export function login(opts: LoginOptions): Promise<LoginSuccess> {
   if (opts.provider !== 'weixin') return Promise.reject({ errMsg: '不支持的登录方式' } satisfies LoginFailure)
   if (__SANDBOX__) return import('./authSandbox').then((m) => m.sandboxWechatLogin())

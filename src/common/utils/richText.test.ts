@@ -70,7 +70,7 @@ describe('prepareRichText against hostile input', () => {
     ['a script split across lines', '<script\n>alert(1)</script\n>after', ['after']],
     ['an image tag split across lines', '<img\nsrc="https://x.example/a.png"\nonerror="alert(1)">', [`<img style="${IMAGE_STYLE}" src="https://x.example/a.png">`]],
     ['svg with onload', '<p>x</p><svg\nonload=alert(1)><circle r="5"/></svg>', ['<p>x</p>']],
-    ['svg in one line', '<svg onload=alert(1)><script>alert(2)</script></svg>t', ['alert(2)t']],
+    ['svg in one line', '<svg onload=alert(1)><script>alert(2)</script></svg>t', ['t']],
     ['an iframe', '<iframe src="https://evil.example"></iframe>after', ['after']],
     [
       'picture with sources and srcset',
@@ -88,6 +88,20 @@ describe('prepareRichText against hostile input', () => {
     expect(html).toBe(out)
     const attrs = everyAttribute(parse(html))
     expect(attrs.filter((a) => /\[on/.test(a))).toEqual([])
+  })
+
+  it.each([
+    [
+      'script and style content is not shown as text',
+      '<p>协议</p><script>window.x=document.cookie</script><style>p{color:red}</style><STYLE type="text/css">.a{b:c}</STYLE><p>正文</p>',
+      '<p>协议</p><p>正文</p>',
+    ],
+    ['a script whose text holds a tag', '<p>a</p><script type="text/javascript">document.write("<p>x</p>")</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['end tags with blanks and attributes in the start tag', '<script\nsrc="https://x.example/a.js" >s()</script ><style media="all">x{}</style\n>t', 't'],
+    ['an unclosed script runs to the end', '<p>a</p><script>alert(1)<p>b</p>', '<p>a</p>'],
+    ['a tag that only begins like one keeps its text', '<p>a</p><scripts>b</scripts><styles>c</styles>', '<p>abc</p>'],
+  ])('%s', (_, input, out) => {
+    expect(prepareRichText(input)).toBe(out)
   })
 
   it('leaves only our own image style', () => {

@@ -114,9 +114,20 @@ export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): str
   return body.innerHTML
 }
 
-/** Server rich text ready for `v-html`: the house cleaning (which keeps only img, p and div),
- * the sanitiser, images fitted to the width. HTML shown as it comes (with its lists, tables
- * and links) goes through `sanitizeHtml(html, 'rich')` alone. */
+/** Script and style elements with their content, read as a browser reads them: the content
+ * runs to the element's end tag, or to the end of the text when there is none. */
+const SCRIPT_OR_STYLE = /<(script|style)(?=[\s/>])[\s\S]*?(?:<\/\1(?=[\s/>])[^>]*>|$)/gi
+
+/** Drops script and style elements together with their content. The house cleaning removes
+ * tags but keeps the text between them, which would show a script or a style sheet as text. */
+export function dropScriptsAndStyles(html: unknown): string {
+  const s = html === null || html === undefined ? '' : String(html)
+  return s.replace(SCRIPT_OR_STYLE, '')
+}
+
+/** Server rich text ready for `v-html`: scripts and styles dropped, the house cleaning (which
+ * keeps only img, p and div), the sanitiser, images fitted to the width. HTML shown as it
+ * comes (with its lists, tables and links) goes through `sanitizeHtml(html, 'rich')` alone. */
 export function prepareRichText(html: unknown): string {
-  return styleImages(sanitizeHtml(articleRegImg(html), 'article'))
+  return styleImages(sanitizeHtml(articleRegImg(dropScriptsAndStyles(html)), 'article'))
 }

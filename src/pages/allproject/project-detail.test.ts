@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn } from '@/test/sandbox'
+import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import * as location from '@/platform/location'
@@ -55,6 +55,10 @@ describe('the project detail, loading', () => {
     expect(top.find('.coupons__go').text()).toBe('去领券')
     expect(top.findAll('.coupons__name')).toHaveLength(3)
     expect(top.findAll('.msglist__row')).toHaveLength(2)
+    // the details' hostile markup: neither scripts nor style sheets show as text
+    const details = top.find('.rich').text()
+    expect(details).toContain('项目介绍')
+    expect(details).not.toMatch(/__hacked|display:none/)
     // 1000 favourites, no likes
     expect(barCounts(app)).toEqual(['999+', '0'])
     // the service button hands the chat this project
@@ -80,6 +84,32 @@ describe('the project detail, loading', () => {
     expect(requests('qvm/coupon/mobile/goods-coupon')).toHaveLength(0)
     expect(requests('qvm/order/pcweb/share-coupon')).toHaveLength(0)
     expect(app.top().find('.bar__left').exists()).toBe(false)
+  })
+
+  it.each<[string, Fault, boolean]>([
+    ['HTTP 500', { kind: 'status', status: 500 }, false],
+    ['the network down', { kind: 'network' }, false],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }, true],
+    ['a refusal', { kind: 'business', code: 1, msg: '项目已下架' }, true],
+  ])('a detail that failed (%s) says so with a retry, shows no prices and offers no buying', async (_, fault, rest) => {
+    signIn()
+    failNext(DETAIL, fault)
+    const app = await open('id=1&userId=7')
+    const page = app.top()
+    expect(page.text()).toContain('项目加载失败')
+    expect(page.text()).not.toContain('￥')
+    expect(page.find('.bar').exists()).toBe(false)
+    expect(page.findAll('button').map((b) => b.text())).not.toContain('立即购买')
+    // an answer without data still lets the board and the coupons load, as the page always did
+    expect(requests('qvm/coupon/mobile/goods-coupon')).toHaveLength(rest ? 1 : 0)
+    await tap(app, '重新加载')
+    expect(requests(DETAIL)).toHaveLength(2)
+    expect(app.top().find('.title').text()).toContain('全切双眼皮')
+    expect(app.top().find('.price__normal').text()).not.toBe('￥0')
+    expect(app.top().find('.bar__right').exists()).toBe(true)
+    // the sharer is credited once, whenever the detail first arrives
+    expect(requests('qvm/order/pcweb/share-coupon')).toHaveLength(1)
+    expect(requests('kzd/feedback/mobile/list-or-search').length).toBeGreaterThan(0)
   })
 
   it('opens the question board with the name and the categories as encoded values', async () => {
@@ -144,7 +174,7 @@ describe('the login gate of the bottom bar', () => {
 
   it('nothing happens before the detail has arrived', async () => {
     signIn()
-    failNext(DETAIL, { kind: 'business', code: 1, msg: '项目已下架' })
+    delayPath(DETAIL, 300, 1)
     const app = await open('id=1')
     // no favourite, like or board buttons without a detail
     expect(app.top().find('.bar__left').exists()).toBe(false)
@@ -153,6 +183,7 @@ describe('the login gate of the bottom bar', () => {
     expect(app.current()?.path).toBe('/pages/allproject/project-detail')
     expect(app.top().find('.spec__head').exists()).toBe(false)
     expect(requests('qvm/collect/mobile/collect')).toHaveLength(0)
+    await vi.waitFor(() => expect(app.top().find('.bar__left').exists()).toBe(true))
   })
 })
 
@@ -332,6 +363,29 @@ describe('the tab lists', () => {
     // tapping the tab again with rows loads nothing
     await tap(app, '日记')
     expect(pages()).toHaveLength(3)
+  })
+
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ])('a tab list whose first page failed after %s says so, and asks again on a tap', async (_, fault) => {
+    const app = await open('id=3')
+    for (const [tab, path, list, row] of [
+      ['日记', 'qvm/journal/mobile/list', '.diaries', '.diary-card'],
+      ['评价', 'kzd/comment/mobile/list-or-search', '.comments', '.evaluate__row'],
+    ]) {
+      failNext(path, fault)
+      await tap(app, tab)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(true)
+      expect(app.top().find(list + ' .not-data').exists()).toBe(false)
+      const before = requests(path).length
+      await app.top().find(list + ' .load-failed button').trigger('click')
+      await app.settle()
+      expect(requests(path)).toHaveLength(before + 1)
+      expect(app.top().find(list + ' .load-failed').exists()).toBe(false)
+      expect(app.top().findAll(list + ' ' + row).length).toBeGreaterThan(0)
+    }
   })
 
   it('only the latest evaluations answer is applied', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { SANDBOX_BASE, server, signIn } from '@/test/sandbox'
+import { SANDBOX_BASE, clearFaults, failNext, requests, server, signIn, type Fault } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform'
 import { tabBarState } from '@/platform/tabBar'
@@ -245,7 +245,9 @@ describe('the diary feed', () => {
     const sent = serveHome({ journal: () => diaries(10) })
     server.use(http.post(SANDBOX_BASE + PATHS.journal, () => HttpResponse.error(), { once: true }))
     const app = await openApp(HOME)
-    expect(app.top().find('.not-data').exists()).toBe(true)
+    // a failed load is not an empty feed
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    expect(app.top().find('.load-failed').exists()).toBe(true)
     reachBottom()
     await app.settle()
     expect(feedRequests(sent)).toEqual([{ paging_info: { current: 1, size: 10 } }])
@@ -272,6 +274,82 @@ describe('pull-down', () => {
     await app.settle()
     expect(shell.top()?.refreshing.value).toBe(false)
     expect(usernames(app)).toEqual(['用户50', '用户51'])
+  })
+})
+
+describe('recovery after a failed first load', () => {
+  const faults: [string, Fault][] = [
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ]
+  const HOME_CALLS = [PATHS.tree, PATHS.banners, PATHS.activities, PATHS.journal]
+
+  /** Opens home with every call failing, then lets the sandbox answer again. */
+  async function openFailing(fault: Fault) {
+    failNext('*', fault, -1)
+    const app = await openApp(HOME)
+    expect(app.top().find('.grid').exists()).toBe(false)
+    expect(chips(app).map((c) => c.text())).toEqual(['全部'])
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    expect(app.top().find('.load-failed').exists()).toBe(true)
+    clearFaults()
+    since = requests().length
+    return app
+  }
+
+  function expectSeedShown(app: AppHarness) {
+    expect(app.top().findAll('.grid__page')).toHaveLength(2)
+    expect(chips(app)).toHaveLength(10)
+    expect(app.top().findAll('.diary-card')).toHaveLength(10)
+    expect(app.top().findAll('.new-swiper__item').length).toBeGreaterThan(0)
+    expect(app.top().findAll('.tiles__item')).toHaveLength(2)
+    expect(app.top().find('.load-failed').exists()).toBe(false)
+  }
+
+  // the requests since the failed first load
+  let since = 0
+  const asked = () =>
+    requests()
+      .slice(since)
+      .map((r) => r.path)
+      .filter((p) => (HOME_CALLS as readonly string[]).includes(p))
+      .sort()
+
+  it.each(faults)('after %s a pull-down asks again for the tree too', async (_, fault) => {
+    const app = await openFailing(fault)
+    startPullDownRefresh()
+    await app.settle()
+    expect(asked()).toEqual([...HOME_CALLS].sort())
+    expectSeedShown(app)
+    expect(shell.top()?.refreshing.value).toBe(false)
+  })
+
+  it.each(faults)('after %s the next show asks again for what failed', async (_, fault) => {
+    const app = await openFailing(fault)
+    navigateTo('/pages/search/search')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(asked()).toEqual([...HOME_CALLS].sort())
+    expectSeedShown(app)
+  })
+
+  it('the retry of the failed feed asks again for what failed, and only that', async () => {
+    failNext(PATHS.tree, { kind: 'status', status: 500 })
+    failNext(PATHS.journal, { kind: 'network' })
+    const app = await openApp(HOME)
+    since = requests().length
+    await app.top().find('.load-failed button').trigger('click')
+    await app.settle()
+    expect(asked()).toEqual([PATHS.tree, PATHS.journal].sort())
+    expectSeedShown(app)
+    // nothing failed any more: a show asks nothing
+    navigateTo('/pages/search/search')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(asked()).toEqual([PATHS.tree, PATHS.journal].sort())
   })
 })
 

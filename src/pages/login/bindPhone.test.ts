@@ -35,8 +35,8 @@ async function submit(): Promise<void> {
 
 /** A visitor on a page that asked for a login signs in with a WeChat account without a
  * phone, which opens the binding page above the login page. */
-async function arriveByWechat(loginQuery = ''): Promise<void> {
-  app = await openApp('/pages/login/login' + loginQuery, { below: [HOME, ASKING + '?id=5'] })
+async function arriveByWechat(loginQuery = '', below = [HOME, ASKING + '?id=5']): Promise<void> {
+  app = await openApp('/pages/login/login' + loginQuery, { below })
   app.feedback.sheetAnswers.push(1)
   await page()
     .findAll('button')
@@ -76,6 +76,19 @@ describe('phone binding', () => {
     await app.settle()
     expect(getStorage('is_new')).toBe(1)
     expect(stack()).toEqual(after)
+  })
+
+  it('reached from the settings (the login page alone below), back=1 restarts at the home tab', async () => {
+    vi.useFakeTimers()
+    // the settings relaunch at the login page: nothing lies below it
+    await arriveByWechat('?back=1', [])
+    expect(stack()).toEqual(['/pages/login/login', '/pages/login/bindPhone'])
+    expect(app.current()?.query).toMatchObject({ back: '1' })
+    await fill('13955550006', '123456')
+    await submit()
+    vi.advanceTimersByTime(300)
+    await app.settle()
+    expect(stack()).toEqual([HOME])
   })
 
   it('a refused binding changes nothing on the page', async () => {

@@ -82,7 +82,7 @@ describe('legal pages', () => {
     server.use(http.post(SANDBOX_BASE + DETAIL, () => HttpResponse.error(), { once: true }))
     const again = await openApp('/pages/login/clause')
     expect(again.top().text()).toContain('内容加载失败')
-    await again.top().find('button.retry').trigger('click')
+    await again.top().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await again.settle()
     expect(again.top().find('.rich').text()).toContain('我们重视您的个人信息保护')
   })

@@ -4,11 +4,14 @@ import { failNext, lastRequest, requests } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { shell } from '@/platform/router'
 import { store } from '@/store'
+import * as auth from '@/platform/auth'
 
 const downLoad = vi.fn()
+const downloadAddress = vi.fn<() => string | null>(() => 'https://dl.example/app.apk')
 vi.mock('@/common/globals', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/globals')>()),
   downLoad: () => downLoad(),
+  downloadAddress: () => downloadAddress(),
 }))
 
 const SMS = 'kzd/generate/captcha/get-sms-captcha'
@@ -199,6 +202,17 @@ describe('login: signing in', () => {
     expect(app.current()?.path).toBe('/pages/login/login')
   })
 
+  it('without a download address for the device, the invited visitor is offered no dead download button', async () => {
+    downloadAddress.mockReturnValueOnce(null)
+    app = await open('/pages/login/login?id=3', [])
+    app.feedback.modalAnswers.push(true)
+    await fill('13912340004', '123456')
+    await submit()
+    expect(app.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '注册成功', showCancel: false, confirmText: '确定' })])
+    expect(app.feedback.modals[0].confirmText).not.toBe('立即下载APP')
+    expect(downLoad).not.toHaveBeenCalled()
+  })
+
   it('an invited visitor is linked to the inviter with the new token, and offered the app', async () => {
     app = await open('/pages/login/login?id=3', [])
     app.feedback.modalAnswers.push(true)
@@ -274,10 +288,12 @@ describe('login: WeChat', () => {
   })
 
   it.each([
-    ['iOS before the day', 'iPhone', '2020-04-22T23:59:59+08:00', false],
-    ['iOS from the day', 'iPhone', '2020-04-23T00:00:00+08:00', true],
-    ['Android before the day', 'Android', '2020-01-01T00:00:00+08:00', true],
-  ])('%s: offered %s', async (_name, device, now, offered) => {
+    ['iOS before the day', 'iPhone', '2020-04-22T23:59:59+08:00', true, false],
+    ['iOS from the day', 'iPhone', '2020-04-23T00:00:00+08:00', true, true],
+    ['Android before the day', 'Android', '2020-01-01T00:00:00+08:00', true, true],
+    ['a build without WeChat login (the web edition)', 'Android', '2024-01-01T00:00:00+08:00', false, false],
+  ])('%s: offered %s', async (_name, device, now, wechat, offered) => {
+    vi.spyOn(auth, 'hasWechatLogin').mockReturnValue(wechat)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(now))
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(`Mozilla/5.0 (${device}) Mobile`)

@@ -137,13 +137,13 @@ describe('what a ticket shows', () => {
     expect(tickets(w)[0].attributes('style')).toContain(picture)
   })
 
-  it('shows the value, name, rule and the popup\'s validity line', () => {
+  it('shows the value, name, rule and the popup\'s validity line; a coupon without ext has none', () => {
     const { w } = mountOnPage([coupon(1), coupon(2, { type: 3, discount: 8.5, name: '折扣券' }), { coupon_id: 3 }])
     const lines = tickets(w).map((t) => t.findAll('.ticket__line').map((l) => l.text()))
     expect(lines).toEqual([
       ['￥50券1', '订单金额满500元使用', '有效期:2024-03-01 至 2024-03-31'],
       ['￥8.5折折扣券', '享8.5折优惠', '有效期:2024-03-01 至 2024-03-31'],
-      ['￥0', '', '有效期: 至'],
+      ['￥0', ''],
     ])
     expect(w.text()).not.toContain('平台优惠券')
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route, type Answer } from '@/test/routes'
-import { requests, signIn } from '@/test/sandbox'
+import { clearFaults, failNext, requests, signIn, type Fault } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { navigateBack, startPullDownRefresh } from '@/platform/nav'
 import type { OrderRecord } from '@/common/types/order'
@@ -178,6 +178,44 @@ describe('order list', () => {
       expect(tabs(app)[0]).toBe('全部25')
       expect(footer(app).text()).toBe('上拉加载更多')
     })
+  })
+
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ])('after %s a failure state with a retry, never "no orders"; the retry, a chosen tab and a pull-down ask again', async (_, fault) => {
+    failNext(LIST, fault, -1)
+    const app = await open('type=0')
+    expect(listBodies()).toHaveLength(6)
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    expect(app.top().find('.load-failed').exists()).toBe(true)
+    expect(tabs(app)).toEqual(['全部', '待付款', '待消费', '待确认', '已完成', '售后仲裁'])
+    clearFaults()
+    const statusesSince = (n: number) => listBodies().slice(n).map((b) => b.status)
+
+    await app.top().find('.load-failed button').trigger('click')
+    await app.settle()
+    expect(statusesSince(6)).toEqual([0])
+    expect(cards(app)).toHaveLength(10)
+    expect(footer(app).text()).toBe('上拉加载更多')
+
+    // a tab whose first load failed loads when chosen
+    await app.top().findAll('[data-test="tab"]')[1].trigger('click')
+    await app.settle()
+    expect(statusesSince(7)).toEqual([256])
+    expect(cards(app)).toHaveLength(3)
+
+    // the pull-down: the shown tab and every tab that still failed
+    startPullDownRefresh()
+    await app.settle()
+    expect(statusesSince(8)).toEqual([256, 4096, 5096, 8192, 2097152])
+    expect(tabs(app)).toEqual(['全部23', '待付款3', '待消费3', '待确认1', '已完成12', '售后仲裁2'])
+    // choosing a tab that loaded asks nothing
+    await app.top().findAll('[data-test="tab"]')[2].trigger('click')
+    await app.settle()
+    expect(listBodies()).toHaveLength(13)
+    expect(cards(app)).toHaveLength(3)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route, type Answer } from '@/test/routes'
 import { shell } from '@/platform/router'
+import { failNext, requests, signIn, type Fault } from '@/test/sandbox'
 
 const DETAIL = 'kzd/order/mobile/detail'
 const BALANCE = 'kzd/personalcenter/mobile/get/balance'
@@ -66,7 +67,7 @@ describe('order payment', () => {
     ['with the switch off nothing is deducted', 180, { code: 0, data: { balance: 500 } }, false, { deduction: '￥180.00', balance: '当前余额500.00元' }, 0],
     ['amounts as texts', '10.00', { code: 0, data: { balance: '9.00' } }, true, { deduction: '￥9.00', balance: '当前余额9.00元' }, 9],
     ['a negative balance', 180, { code: 0, data: { balance: -5 } }, true, { deduction: '￥0.00', balance: '当前余额-5.00元' }, 0],
-    ['the balance call failed', 180, { status: 500 }, true, { deduction: '￥0.00', balance: '当前余额0.00元' }, 0],
+    ['the balance call failed: no balance shown, the switch off', 180, { status: 500 }, true, { deduction: '￥0.00', balance: '余额加载失败 重新加载' }, 0],
   ])('%s', async (_, prepay, balance, on, view, sent) => {
     const { app, detail, wx } = await open({ prepay, balance })
     expect(detail.bodies).toEqual([{ order_number: 'P1' }])
@@ -82,10 +83,42 @@ describe('order payment', () => {
     const held = detail.hold()
     route(BALANCE, { code: 0, data: { balance: 500 } })
     const app = await openApp('/pages/my/order/orderPay?id=P1', { below: ['/pages/index/index'] })
-    expect(shown(app)).toEqual({ total: '￥0.00', deduction: '￥0.00', balance: '当前余额500.00元' })
+    expect(shown(app)).toEqual({ total: '加载中…', deduction: '￥0.00', balance: '当前余额500.00元' })
+    expect(app.top().find('[data-test="pay"]').attributes('disabled')).toBeDefined()
     held.release()
     await app.settle()
     expect(shown(app)).toEqual({ total: '￥180.00', deduction: '￥180.00', balance: '当前余额500.00元' })
+  })
+
+  it.each<[string, Fault]>([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['the network down', { kind: 'network' }],
+    ['code 0 without data', { kind: 'business', code: 0, msg: '' }],
+  ])('an order that could not be loaded (%s) says so, offers no payment, and loads on retry', async (_, fault) => {
+    signIn()
+    failNext(DETAIL, fault)
+    failNext(BALANCE, fault)
+    const app = await openApp('/pages/my/order/orderPay?id=2100000001', { below: ['/pages/index/index'] })
+    const page = app.top()
+    expect(page.find('[data-test="failed"]').text()).toContain('订单加载失败')
+    expect(page.text()).not.toContain('0.00')
+    expect(page.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+    await tap(app, 'pay')
+    expect(requests(WX)).toHaveLength(0)
+    await app.top().find('[data-test="failed"] button').trigger('click')
+    await app.settle()
+    expect(shown(app)).toEqual({ total: '￥80.00', deduction: '￥80.00', balance: '当前余额100.00元' })
+    expect(app.top().find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a failed balance alone is asked again by its own retry', async () => {
+    signIn()
+    failNext(BALANCE, { kind: 'status', status: 500 })
+    const app = await openApp('/pages/my/order/orderPay?id=2100000001', { below: ['/pages/index/index'] })
+    expect(shown(app)).toEqual({ total: '￥80.00', deduction: '￥0.00', balance: '余额加载失败 重新加载' })
+    await tap(app, 'balance-retry')
+    expect(shown(app).balance).toBe('当前余额100.00元')
+    expect(requests(DETAIL)).toHaveLength(1)
   })
 
   it.each([
