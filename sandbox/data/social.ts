@@ -82,7 +82,9 @@ export function seedSocial(t0: number): SocialState {
     comments,
     feedback,
     suggestions: [],
-    collects: { 7: ['13:5', '13:9', '6:201', '6:204', '8:16', '8:17', '9:406', '9:407'] },
+    // the test user's favourites: exactly 10 projects (goods 4 sold out), a doctor not yet
+    // rated (208), the hidden hospital 16, and 12 diaries
+    collects: { 7: ['13:4', '13:5', '13:8', '13:9', '13:10', '13:11', '13:12', '13:16', '13:17', '13:18', '6:201', '6:204', '6:208', '8:16', '8:17', '8:18', '9:406', '9:407', '9:408', '9:409', '9:410', '9:411', '9:412', '9:413', '9:414', '9:415', '9:416', '9:417'] },
     thumbs: { 7: ['13:5', '9:406'] },
   }
 }

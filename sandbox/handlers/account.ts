@@ -135,13 +135,18 @@ function collectRows(user: User, core: number, params: Params): Record<string, u
     return ids.map((id) => goodsById(id)).filter((g) => g !== null).map((g) => {
       const rec = goodsRecord(g, params, t)
       const names = cateNames(g)
-      return { ...rec, cover: g.cover, top_cate: names.top, two_cate: names.two, goods_name: g.name, invalid: g.onShelf ? 0 : 1, price: y(g.priceCents) }
+      // off the shelf or sold out: the favourite is no longer valid
+      const invalid = g.onShelf && g.stock > 0 ? 0 : 1
+      return { ...rec, cover: g.cover, top_cate: names.top, two_cate: names.two, goods_name: g.name, invalid, price: y(g.priceCents) }
     })
   }
   if (core === CORE.doctor) {
     return ids.map((id) => doctorById(id)).filter((d) => d !== null).map((d) => {
       const rec = doctorRecord(d, params)
-      return { ...rec, doctor_name: d.name, rank: d.rank, good_at: d.goodAt, cover: d.cover, positional: d.positional, expert_grade: d.expertGrade }
+      const row: Record<string, unknown> = { ...rec, doctor_name: d.name, rank: d.rank, good_at: d.goodAt, cover: d.cover, positional: d.positional }
+      // a doctor not yet rated has no grade at all
+      if (d.expertGrade > 0) row.expert_grade = d.expertGrade
+      return row
     })
   }
   if (core === CORE.hospital) {
@@ -160,8 +165,9 @@ export function accountHandlers(r: Router): void {
   r.postAuth('kzd/user/mobile/detail', ({ user }) => ok(userRecord(user)))
 
   r.postAuth('kzd/user/mobile/create-or-update', ({ params, user }) => {
-    const name = given(params.nickName) ? text(params.nickName).trim() : null
-    if (name !== null && (name === '' || name.length > 20)) return fail(1, '昵称长度为1-20个字')
+    const name = params.nickName !== undefined && params.nickName !== null ? text(params.nickName).trim() : null
+    // an empty name is allowed: the profile has no rule for it
+    if (name !== null && name.length > 20) return fail(1, '昵称长度不能超过20个字')
     const ext = params.ext && typeof params.ext === 'object' ? (params.ext as Record<string, unknown>) : {}
     let sex: 1 | 2 | null = user.sex
     if (given(ext.sex)) {
@@ -178,7 +184,9 @@ export function accountHandlers(r: Router): void {
     }
     const info = params.media_info && typeof params.media_info === 'object' ? (params.media_info as Record<string, unknown>) : {}
     let avatar = null
-    if (given(info.id)) {
+    // the avatar the user already has may come back unchanged
+    const current = user.media[user.media.length - 1]
+    if (given(info.id) && !(current && String(current.id) === text(info.id))) {
       avatar = findMedia(info.id)
       if (!avatar || (avatar.ownerId !== null && avatar.ownerId !== user.id)) return fail(1, '头像图片不存在')
     }

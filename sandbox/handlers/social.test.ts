@@ -47,7 +47,8 @@ describe('favourites and likes', () => {
   it('lists favourites per model', async () => {
     await api('qvm/collect/mobile/collect', { model_id: 1, association_core_model_id: 13 })
     const rows = (await api('qvm/collect/mobile/list-or-search', { association_core_model_id: 13, paging_info: { current: 1, size: 10 } })).data.records
-    expect(rows.map((r: { goods_id: number }) => r.goods_id)).toEqual([1, 5, 9])
+    // the first page: the new mark, then nine of the ten seeded
+    expect(rows.map((r: { goods_id: number }) => r.goods_id)).toEqual([1, 4, 5, 8, 9, 10, 11, 12, 16, 17])
     expect(rows[0]).toMatchObject({ goods_name: '全切双眼皮', cover: 'seed/goods-1.svg', top_cate: '眼部整形', invalid: 0 })
   })
 })

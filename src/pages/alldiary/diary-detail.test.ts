@@ -276,6 +276,14 @@ describe('diary detail', () => {
     expect(entries(app)).toHaveLength(6)
   })
 
+  it('an address without a book asks nothing and shows the empty state', async () => {
+    signIn('test')
+    const app = await openApp(PAGE, { below: ['/pages/index/index'] })
+    expect(requests(DETAIL)).toHaveLength(0)
+    expect(app.top().find('.not-data').exists()).toBe(true)
+    expect(app.top().find('[data-test="collect"]').exists()).toBe(false)
+  })
+
   it('an answer of the wrong shape shows the book without crashing', async () => {
     answerBook({ journal_id: 9, user_id: 7, ext: 'x', journal: [null, 'x', { journal_id: 1, ext: null }] })
     const app = await open(9)

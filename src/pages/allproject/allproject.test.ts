@@ -148,6 +148,19 @@ describe('the category drawer', () => {
     expect(app.feedback.loading).toBe(false)
   })
 
+  it("a late answer closes no overlay of a page opened on top", async () => {
+    const app = await openList(PAGE + '?top_cate_id=101&name=眼部整形')
+    const held = holdNext(LIST)
+    await reachBottom(app)
+    const { navigateTo, showLoading } = await import('@/platform')
+    navigateTo('/pages/search/search?type=3')
+    await app.settle()
+    showLoading({ title: '搜索中~' })
+    held.release()
+    await app.settle()
+    expect(app.feedback.loading).toBe(true)
+  })
+
   it('a back with the drawer open closes the drawer and keeps the page', async () => {
     const app = await openList(PAGE)
     await tapTab(app, 1)

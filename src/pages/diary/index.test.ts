@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
+import { route } from '@/test/routes'
 import { failNext, requests, reviewDiary, signIn } from '@/test/sandbox'
 import { navigateBack } from '@/platform/nav'
 
@@ -92,6 +93,19 @@ describe('diary books', () => {
     await app.settle()
     expect(books(app)).toHaveLength(10)
     expect(app.top().find('.load-failed').exists()).toBe(false)
+  })
+
+  it('says it is loading until the first answer, never "nothing here"', async () => {
+    const answer = route(ORDERS, { code: 0, data: { records: [], total: 0 } })
+    const held = answer.hold()
+    signIn('test')
+    const app = await openApp(PAGE)
+    expect(app.top().find('.load-more').text()).toBe('正在加载...')
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    held.release()
+    await app.settle()
+    expect(app.top().find('.load-more').exists()).toBe(false)
+    expect(app.top().find('.not-data').exists()).toBe(true)
   })
 
   it('without consumed orders only "新建日记本" and the empty state show', async () => {
