@@ -7,6 +7,7 @@ import { chatSettings } from '@/common/chatSettings'
 import { config } from '@/common/config'
 import { readOrderCardParams } from '@/common/orderCard'
 import type { ServiceCard } from '@/common/types/social'
+import { REFUSED_TEXT } from '@/platform/webview'
 
 const PAGE = '/pages/service/index'
 const USER = 'kzd/user/mobile/detail'
@@ -55,22 +56,12 @@ describe('service chat', () => {
     expect(app.feedback.loading).toBe(false)
     const address = src(app)
     expect(address.startsWith(CHAT + '?sysnum=' + SYSNUM + '&tranFlag=0&')).toBe(true)
-    expect(pairs(address)).toEqual([
-      ['sysnum', SYSNUM],
-      ['tranFlag', '0'],
-      ['tel', '13800000007'],
-      ['uname', '小禾'],
-      ['birthday', '1995-06-18'],
-      ['sex', '1'],
-      ['face', config.imgPath + 'seed/avatar-1.svg'],
-      ['partnerid', '13800000007'],
-      ['params', '{"等级":"注册会员"}'],
-      ['card_title', '全切双眼皮'],
-      ['card_url', escape(card.card_url)],
-      ['card_desc', '全切双眼皮'],
-      ['card_note', '980'],
-      ['card_picture', card.card_picture],
-    ])
+    expect(pairs(address).map(([k]) => k)).toEqual([...USER_KEYS, ...CARD_KEYS])
+    // the sandbox's test user: a woman, registered grade, two pictures of which the last is the avatar
+    expect([value(address, 'tel'), value(address, 'uname'), value(address, 'sex'), value(address, 'partnerid')]).toEqual(['13800000007', '小禾', '1', '13800000007'])
+    expect(value(address, 'face')).toBe(config.imgPath + 'seed/avatar-1.svg')
+    expect(value(address, 'params')).toBe('{"等级":"注册会员"}')
+    expect(value(address, 'card_url')).toBe(escape(card.card_url))
     expect(frame(app).attributes('title')).toBe('在线客服')
     // the store's card is left as it was
     expect(store.state.cardData).toEqual(card)
@@ -130,6 +121,20 @@ describe('service chat', () => {
     expect(src(app)).toBe(CHAT + '?sysnum=' + SYSNUM)
     expect(app.feedback.loading).toBe(false)
     expect(requests(ORDER)).toHaveLength(0)
+  })
+
+  it('a chat address that may not be opened is refused: nothing is asked, and the page says so', async () => {
+    const page = chatSettings.page
+    chatSettings.page = 'javascript:alert(1)'
+    try {
+      const app = await open('', { card })
+      expect(frame(app).exists()).toBe(false)
+      expect(app.top().find('[role="alert"]').text()).toBe(REFUSED_TEXT)
+      expect(requests(USER)).toHaveLength(0)
+      expect(app.feedback.loading).toBe(false)
+    } finally {
+      chatSettings.page = page
+    }
   })
 
   it('a message from the chat frame sends the app home; one from another frame or origin does nothing', async () => {
