@@ -25,6 +25,7 @@ export function coreHandlers(r: Router): void {
     const media = findMedia(params.id)
     if (!media) return fail(1, '图片不存在')
     if (media.ownerId !== null && media.ownerId !== user.id) return fail(1, '无权删除该图片')
+    if (media.usedBy) return fail(1, '图片已被使用，不能删除')
     removeMedia(media)
     return ok(null, '删除成功')
   })
