@@ -56,7 +56,7 @@ export const journeys = [
     const card = top.locator('[data-test="card"]').first()
     await card.getByRole('button', { name: '评价' }).click()
     await arrive(ctx, EVALUATE)
-    await top.locator('.ev-name').waitFor()
+    await top.locator('.gc-name').waitFor()
 
     // four stars, a text, two photos
     await top.locator('.van-rate__item').nth(3).click()
@@ -107,7 +107,7 @@ export const journeys = [
     await arrive(ctx, DETAIL)
     await top.locator('[data-test="step"]').nth(1).waitFor()
     assert.equal(await top.locator('[data-test="step"]').count(), 2)
-    assert.equal((await top.locator('[data-test="tag"]').textContent())?.trim(), '申请仲裁中')
+    assert.equal((await top.locator('[data-test="status"]').textContent())?.trim(), '申请仲裁中')
     assert.ok(ctx.route().includes('id=' + CHILD), ctx.route())
     await ctx.shot('arbitration-requested')
 
@@ -120,7 +120,7 @@ export const journeys = [
     await top.locator('.step-title', { hasText: '已处理' }).waitFor()
     assert.equal(await top.locator('[data-test="step"]').count(), 3)
     assert.equal((await top.locator('.step-text').last().textContent())?.trim(), '经核实，医院同意免费修复。')
-    assert.equal((await top.locator('[data-test="tag"]').textContent())?.trim(), '仲裁结束')
+    assert.equal((await top.locator('[data-test="status"]').textContent())?.trim(), '仲裁结束')
     await ctx.shot('arbitration-handled')
   }),
 
