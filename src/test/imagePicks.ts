@@ -1,6 +1,7 @@
 // A double of the image picker for tests: each pick answers with the files queued for it
 // (or a cancel), and the test sees the count each pick asked for and the paths let go.
 import type { ChooseImageOptions, ChooseImageResult } from '@/platform/images'
+import type { AppHarness } from './app'
 
 export const picks = {
   /** the `count` of every pick, oldest first */
@@ -39,4 +40,12 @@ export const imageDoubles = {
   releaseImage(path: string): void {
     picks.released.push(path)
   },
+}
+
+/** Picks these pictures through the upload grid of the page on screen, and lets their
+ * uploads finish. */
+export async function pickPhotos(app: AppHarness, ...names: string[]): Promise<void> {
+  queuePick(...names)
+  await app.top().find('[data-test="add"]').trigger('click')
+  await app.settle()
 }

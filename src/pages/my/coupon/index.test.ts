@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { failNext, requests, signIn } from '@/test/sandbox'
@@ -16,7 +16,11 @@ beforeAll(async () => {
 
 async function open(): Promise<AppHarness> {
   signIn()
-  return openApp(PAGE, { below: ['/pages/index/index'] })
+  const app = await openApp(PAGE, { below: ['/pages/index/index'] })
+  // on a loaded machine the page may come a moment after the one below it
+  await vi.waitFor(() => expect(app.top().find('.coupons').exists()).toBe(true), { timeout: 5000 })
+  await app.settle()
+  return app
 }
 
 async function reachBottom(app: AppHarness) {

@@ -22,7 +22,11 @@ beforeAll(async () => {
 
 async function open(id: string): Promise<AppHarness> {
   signIn()
-  return openApp(PAGE + '?id=' + id, { below: ['/pages/index/index'] })
+  const app = await openApp(PAGE + '?id=' + id, { below: ['/pages/index/index'] })
+  // on a loaded machine the page may come a moment after the one below it
+  await vi.waitFor(() => expect(app.top().find('.arbitration').exists()).toBe(true), { timeout: 5000 })
+  await app.settle()
+  return app
 }
 
 const T1 = 1798732800
@@ -92,7 +96,7 @@ describe('arbitration detail page', () => {
     const app = await open('C1')
     expect(app.top().findAll('[data-test="step"]')).toHaveLength(0)
     expect(app.top().find('.gc-price').exists()).toBe(false)
-    await app.top().find('[data-test="retry-info"]').trigger('click')
+    await app.top().find('[data-test="retry-info"] .lf-retry').trigger('click')
     await app.top().find('[data-test="retry-card"]').trigger('click')
     await app.settle()
     expect(app.top().findAll('[data-test="step"]')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { clearFaults, delayPath, failNext, requests, signIn } from '@/test/sandbox'
-import { picks, queuePick } from '@/test/imagePicks'
+import { pickPhotos as pick, picks } from '@/test/imagePicks'
 import { api } from '@/common/api'
 import { shell } from '@/platform/router'
 
@@ -28,19 +28,17 @@ afterEach(() => {
 
 async function open(): Promise<AppHarness> {
   signIn()
-  return openApp(PAGE + '?order_number=' + ORDER, { below: ['/pages/index/index'] })
+  const app = await openApp(PAGE + '?order_number=' + ORDER, { below: ['/pages/index/index'] })
+  // on a loaded machine the page may come a moment after the one below it
+  await vi.waitFor(() => expect(app.top().find('form').exists()).toBe(true), { timeout: 5000 })
+  await app.settle()
+  return app
 }
 
 const area = (app: AppHarness) => app.top().find('textarea')
 
 async function submit(app: AppHarness) {
   await app.top().find('form').trigger('submit')
-  await app.settle()
-}
-
-async function pick(app: AppHarness, ...names: string[]) {
-  queuePick(...names)
-  await app.top().find('[data-test="add"]').trigger('click')
   await app.settle()
 }
 
