@@ -2,6 +2,7 @@
 // its upload state and the server's answer text. The answers handed to the owner
 // (`allImages`) are derived from that list, so an answer that comes late, after its picture
 // was deleted or moved, lands on its own picture or nowhere. Drag geometry is pure too.
+import { UPLOAD_PENDING } from '@/common/upload'
 
 export type PictureState = 'local' | 'uploading' | 'done' | 'failed'
 
@@ -65,13 +66,12 @@ export function gridStatus(list: readonly Picture[]): GridStatus {
   return 'ready'
 }
 
-export const UPLOADING_TEXT = '请稍候，图片上传中'
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 
 /** What stops an owner's submit: a picture still uploading or one whose upload failed
  * (no photo on screen is left out without a word); "" when nothing does. */
 export function submitBlock(status: GridStatus): string {
-  if (status === 'uploading') return UPLOADING_TEXT
+  if (status === 'uploading') return UPLOAD_PENDING
   if (status === 'failed') return UPLOAD_FAILED_TEXT
   return ''
 }
