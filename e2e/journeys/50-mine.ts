@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { drag, journey, waitForRoute, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const MINE = '/pages/my/index'
@@ -127,5 +127,36 @@ export const journeys = [
     assert.equal(await page.evaluate(() => localStorage.getItem('hechuan:user-token')), null)
     await page.goBack()
     await waitForRoute(ctx, '/pages/my/setting/setting')
+  }),
+  journey('favourites by tab, then the membership page: the tier\'s tab, and a swipe to the platinum article', async (ctx) => {
+    const { page, top } = ctx
+    await signedIn(ctx)
+    await mineTab(ctx)
+    await top.getByRole('button', { name: '收藏' }).click()
+    await waitForRoute(ctx, '/pages/my/collect/index')
+    await top.locator('[data-test="project"]').first().waitFor()
+    assert.equal(await top.locator('[data-test="project"]').count(), 10)
+    assert.equal(await top.locator('[data-test="project"]', { hasText: '已失效' }).count(), 1)
+    await still(ctx, 'favourites')
+    await top.getByRole('tab', { name: '医生' }).click()
+    await top.locator('.doctor-two__badge').first().waitFor()
+    assert.deepEqual(await top.locator('.doctor-two__badge').allTextContents(), ['9.8分', '9.9分', '分'])
+    await still(ctx, 'favourite-doctors')
+    await page.goBack()
+    await waitForRoute(ctx, MINE)
+    await page.waitForTimeout(350)
+
+    await top.locator('[data-test="banner"]').click()
+    await waitForRoute(ctx, '/pages/my/member/member')
+    const tabs = top.getByRole('tab')
+    await top.locator('.member-rich', { hasText: '注册即享新人优惠券' }).waitFor()
+    assert.equal(await tabs.nth(0).getAttribute('aria-selected'), 'true')
+    await still(ctx, 'membership')
+    const box = await top.locator('.member-swipe').boundingBox()
+    assert.ok(box)
+    await drag(ctx, box.x + box.width * 0.8, box.y + 100, -box.width * 0.6, 0)
+    await top.locator('.member-rich', { hasText: '专属客服' }).waitFor()
+    assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true')
+    await still(ctx, 'membership-platinum')
   }),
 ]
