@@ -68,3 +68,19 @@ export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Pr
     el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
   }, to)
 }
+
+/** A screenshot once page and popup animations have ended. */
+export async function still(ctx: JourneyContext, name: string): Promise<void> {
+  await ctx.page.waitForTimeout(400)
+  await ctx.shot(name)
+}
+
+/** The trimmed text of the first match on the active page. */
+export async function textOf(ctx: JourneyContext, selector: string): Promise<string> {
+  return ((await ctx.top.locator(selector).first().textContent()) ?? '').trim()
+}
+
+/** Waits until a match on the active page holds the text. */
+export async function waitText(ctx: JourneyContext, selector: string, want: string, timeout = 5000): Promise<void> {
+  await ctx.top.locator(selector, { hasText: want }).first().waitFor({ timeout })
+}
