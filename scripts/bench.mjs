@@ -176,13 +176,28 @@ try {
       await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
+    // a move asked for while the stack is still locked by the last one is refused: ask again
     async function cycles(n) {
       for (let i = 0; i < n; i++) {
-        await page.evaluate((u) => window.__hcNav.navigateTo(u), '/' + DETAIL)
-        await page.waitForFunction(() => window.__hcStack().length === 2 && !!document.querySelector('.page-frame.is-active .detail, .page-frame.is-active'))
-        await page.waitForTimeout(30)
-        await page.goBack()
-        await page.waitForFunction(() => window.__hcStack().length === 1)
+        await page.waitForFunction(
+          (u) => {
+            const stack = window.__hcStack()
+            if (stack.length === 1) window.__hcNav.navigateTo(u)
+            const top = document.querySelector('.page-frame.is-active')
+            return stack.length === 2 && (top?.textContent ?? '').trim().length > 20
+          },
+          '/' + DETAIL,
+          { polling: 50 },
+        )
+        await page.waitForFunction(
+          () => {
+            const stack = window.__hcStack()
+            if (stack.length === 2) window.__hcNav.navigateBack()
+            return stack.length === 1
+          },
+          undefined,
+          { polling: 50 },
+        )
       }
     }
     await cycles(50)

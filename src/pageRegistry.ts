@@ -24,7 +24,7 @@ export function resolvePage(path: string): PageLoader | undefined {
 /** The screens most often opened from the first one: their chunks (and the chunks those
  * import) are fetched once the first screen is drawn and the app is idle, so a tap on a
  * home row does not wait for the network. */
-const WARM_PAGES = ['/pages/allproject/project-detail']
+const WARM_PAGES = ['/pages/allproject/project-detail', '/pages/alldiary/diary-detail']
 
 export function warmPages(paths: readonly string[] = WARM_PAGES): void {
   const warm = () => {
