@@ -31,7 +31,7 @@ function kitStyleModules(): string[] {
   return [...new Set(names)].map((dir) => `vant/es/${dir}/style/index`)
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const base = env.VITE_BASE_PATH || '/h5/'
   return {
@@ -45,7 +45,12 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(command === 'build'
+          ? { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/noDevtools.ts', import.meta.url)) }
+          : {}),
+      },
     },
     define: {
       // every component of the app and of the control kit is written with setup()
@@ -57,6 +62,15 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpxUnits] } },
     build: {
       target: 'es2022',
+      modulePreload: {
+        // every browser that runs es2022 modules preloads them without help
+        polyfill: false,
+        // The entry chunk would carry the dependency list of every page it can open, and grow
+        // with each page. Pages opened from it fetch their chunk first and its imports after;
+        // the likely next screens are warmed while the app is idle (see warmPages).
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) ? [] : deps,
+      },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
         // the app, and the two plain web pages that travel with it (the chat service frames

@@ -1,9 +1,35 @@
 // Route to page module: a route is a file ("/pages/my/order/index" is
 // src/pages/my/order/index.vue). A route without its file opens the not-yet page.
+// The entry page travels in the entry chunk, so the first screen needs no second round
+// trip; every other page is its own chunk, fetched when it is first opened. The sections in
+// a page's components/ folder are no routes.
+import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/host/PageFrame.vue'
+import EntryPage from './pages/index/index.vue'
 
-const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const ENTRY_PATH = '/pages/index/index'
+const entry = Promise.resolve({ default: EntryPage as Component })
+
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+  '!./pages/index/index.vue',
+])
 
 export function resolvePage(path: string): PageLoader | undefined {
+  if (path === ENTRY_PATH) return () => entry
   return modules['.' + path + '.vue']
+}
+
+/** The screens most often opened from the first one: their chunks (and the chunks those
+ * import) are fetched once the first screen is drawn and the app is idle, so a tap on a
+ * home row does not wait for the network. */
+const WARM_PAGES = ['/pages/allproject/project-detail', '/pages/alldiary/diary-detail']
+
+export function warmPages(paths: readonly string[] = WARM_PAGES): void {
+  const warm = () => {
+    for (const path of paths) resolvePage(path)?.().catch(() => {})
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
+  else setTimeout(warm, 1000)
 }

@@ -88,6 +88,21 @@ describe('the sandbox HTTP server', () => {
     expect(await deep.text()).toContain('<title>app</title>')
   })
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('serves the app compressed as the client accepts (%s)', async (accept, encoding) => {
+    live()
+    const res = await fetch(sandbox.url + 'h5/assets/app.js', { headers: { 'accept-encoding': accept } })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('cache-control')).toContain('immutable')
+    expect(await res.text()).toBe('console.log(1)')
+    const page = await fetch(sandbox.url + 'h5/', { headers: { 'accept-encoding': accept } })
+    expect(page.headers.get('cache-control')).toBeNull()
+    expect(await page.text()).toContain('<title>app</title>')
+  })
+
   it('drops the connection for an injected network failure', async () => {
     live()
     const control = await fetch(sandbox.url + '__sandbox/fail', { method: 'POST', body: JSON.stringify({ path: 'kzd/user/mobile/detail', network: true }) })

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { getResponse } from 'msw'
 import { sandboxHandlers, resetSandbox } from '../index'
 
@@ -81,6 +82,40 @@ async function sendFile(res: ServerResponse, file: string, status = 200): Promis
   res.end(body)
 }
 
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+/** compressed app files, by encoding and path: the build does not change while served */
+const compressedFiles = new Map<string, Buffer>()
+
+/** A file of the built app, compressed as a real static host would (brotli, else gzip), and
+ * kept for a year under assets/, whose names change with their content. */
+async function sendAppFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const accept = String(req.headers['accept-encoding'] ?? '')
+  const encoding = !COMPRESSIBLE.test(type) ? null : /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : null
+  const headers: Record<string, string | number> = { 'content-type': type, vary: 'origin, accept-encoding' }
+  if (/[\\/]assets[\\/]/.test(file)) headers['cache-control'] = 'public, max-age=31536000, immutable'
+  let body: Buffer
+  if (encoding) {
+    const key = encoding + ' ' + file
+    let packed = compressedFiles.get(key)
+    if (!packed) {
+      const plain = await readFile(file)
+      packed =
+        encoding === 'br'
+          ? brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } })
+          : gzipSync(plain, { level: 9 })
+      compressedFiles.set(key, packed)
+    }
+    body = packed
+    headers['content-encoding'] = encoding
+  } else {
+    body = await readFile(file)
+  }
+  headers['content-length'] = body.length
+  res.writeHead(200, headers)
+  res.end(body)
+}
+
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' })
   res.end(text)
@@ -139,7 +174,7 @@ export function sandboxListener(base: string, appDir: string | null = null): (re
           return
         }
         const file = (await fileBelow(appDir, path.slice(4))) ?? join(appDir, 'index.html')
-        await sendFile(res, file)
+        await sendAppFile(req, res, file)
         return
       }
     }

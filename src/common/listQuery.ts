@@ -3,7 +3,7 @@
 import { dealObjectValue } from '@/common/utils'
 import type { ListFilter, PriceFilter, TabChoice } from '@/components/tabFilter/tabFilter'
 import type { Query } from '@/platform/stack'
-import type { SortEntry } from '@/common/types/codes'
+import type { SortEntry } from '@/common/types/listTables'
 
 /** A query value as text; "" when it is missing. Link values stay texts: nothing a link
  * carries is turned into anything else on its way to the back end. */

@@ -148,12 +148,15 @@ export function entryUrl(e: Pick<Entry, 'path' | 'query'>): string {
   return e.path + (qs ? '?' + qs : '')
 }
 
+const NAV_LOG_LIMIT = 50
+
 export class Shell {
   readonly state = shallowRef<StackState>(emptyState)
   readonly contexts = new Map<number, PageContext>()
   /** how long navigation stays locked after a move (ms); 0: not at all */
   transitionMs = 300
-  /** every navigation asked for, with its outcome (read by tests) */
+  /** the latest navigations asked for, with their outcomes (read by tests); capped so that a
+   * long session does not keep a record of every move */
   readonly log: NavRecord[] = []
   /** sees every lifecycle hook as it runs (browser journeys of sandbox builds) */
   onHook: ((rec: { id: number; path: string; hook: string }) => void) | null = null
@@ -198,12 +201,12 @@ export class Shell {
   requestBack(fromHistory = false): Outcome | 'consumed' {
     const consumed = closeTopOverlay() || this.askPageToStay()
     if (consumed) {
-      this.log.push({ type: 'userBack', outcome: 'consumed' })
+      this.record({ type: 'userBack', outcome: 'consumed' })
       return 'consumed'
     }
     const before = this.state.value
     const res = reduce(fromHistory ? settle(before) : before, { type: 'back', delta: 1 }, routeInfo)
-    this.log.push({ type: 'userBack', delta: 1, outcome: res.outcome })
+    this.record({ type: 'userBack', delta: 1, outcome: res.outcome })
     if (res.outcome === 'quit') {
       const top = this.topEntry()
       if (top) this.history?.replace(entryUrl(top), this.historyIndex)
@@ -226,7 +229,7 @@ export class Shell {
   private apply(action: Action, mode: 'push' | 'replace' | 'back'): Outcome {
     const before = this.state.value
     const res = reduce(before, action, routeInfo)
-    this.log.push({
+    this.record({
       type: action.type,
       url: 'url' in action ? action.url : undefined,
       delta: action.type === 'back' ? (action.delta ?? 1) : undefined,
@@ -316,13 +319,18 @@ export class Shell {
       // forward: the page the browser moved to opens again on top
       this.historyIndex = index
       const res = reduce(settle(this.state.value), { type: 'open', url }, routeInfo)
-      this.log.push({ type: 'open', url, outcome: res.outcome })
+      this.record({ type: 'open', url, outcome: res.outcome })
       if (res.outcome === 'done') {
         this.commit(res.state, res.calls)
         this.lastMove.value = 'open'
         this.history?.replace(entryUrl(this.topEntry()!), this.historyIndex)
       }
     }
+  }
+
+  private record(rec: NavRecord): void {
+    this.log.push(rec)
+    if (this.log.length > NAV_LOG_LIMIT) this.log.splice(0, this.log.length - NAV_LOG_LIMIT)
   }
 
   /** Unloads everything (tests, and a fresh start). */

@@ -2,6 +2,7 @@
 export * from './api'
 export * from './common'
 export * from './codes'
+export * from './listTables'
 export * from './catalog'
 export * from './coupon'
 export * from './journal'

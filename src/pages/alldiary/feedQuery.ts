@@ -3,7 +3,7 @@
 // category keeps the sort.
 import { dealObjectValue } from '@/common/utils'
 import type { Id } from '@/common/types/common'
-import { DiarySort } from '@/common/types/codes'
+import { DiarySort } from '@/common/types/listTables'
 import type { TabRecord } from '@/components/tabFilter/tabFilter'
 
 export interface FeedQuery {

@@ -1,7 +1,7 @@
 // The doctor list's rules: its three tabs, the title chips, and the query after a sort, a
 // title or a category.
 import { queryAfterFilter, sortChoices } from '@/common/listQuery'
-import { DoctorSort } from '@/common/types/codes'
+import { DoctorSort } from '@/common/types/listTables'
 import type { ListFilter, PriceFilter, TabChoice, TabRecord } from '@/components/tabFilter/tabFilter'
 import type { CategoryChoice, Id } from '@/components/types'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { failNext } from '@/test/sandbox'
-import { HospitalNature } from '@/common/types/codes'
+import { HospitalNature } from '@/common/types/listTables'
 import { db } from '../../../sandbox/data/db'
 import {
   TEST_CITY,

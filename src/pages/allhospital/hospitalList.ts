@@ -1,6 +1,6 @@
 // The hospital list's rules: its two tabs, and the query after a sort or a nature.
 import { queryAfterFilter, sortChoices } from '@/common/listQuery'
-import { HospitalNatureChips, HospitalSort } from '@/common/types/codes'
+import { HospitalNatureChips, HospitalSort } from '@/common/types/listTables'
 import type { ListFilter, PriceFilter, TabRecord } from '@/components/tabFilter/tabFilter'
 
 export type HospitalQuery = {

@@ -3,7 +3,7 @@
 // sort or a drawer choice changes.
 import { dealObjectValue } from '@/common/utils'
 import { queryText, sortChoices } from '@/common/listQuery'
-import { ProjectSort } from '@/common/types/codes'
+import { ProjectSort } from '@/common/types/listTables'
 import type { ListFilter, TabRecord } from '@/components/tabFilter/tabFilter'
 import type { CategoryChoice, Id } from '@/components/types'
 import type { Query } from '@/platform/stack'

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { openApp } from '@/test/app'
 import { shell } from '../router'
 import { onBackPress, onLoad, onShow, onUnload } from '../page'
-import { navigateTo } from '../nav'
+import { navigateBack, navigateTo } from '../nav'
 import { showModal } from '../feedback'
 import { useBackClose } from '../overlays'
 import PageFrame from './PageFrame.vue'
@@ -38,6 +38,21 @@ describe('shell host', () => {
     shell.requestBack()
     await app.settle()
     expect(app.current()?.path).toBe('/pages/index/index')
+  })
+})
+
+describe('the navigation log', () => {
+  it('keeps the latest moves only, however long the session', () => {
+    shell.transitionMs = 0
+    shell.start({ url: '/pages/index/index' })
+    for (let i = 0; i < 200; i++) {
+      navigateTo('/pages/login/agreement?n=' + i)
+      navigateBack()
+    }
+    expect(shell.log.length).toBeLessThanOrEqual(50)
+    expect(shell.log.at(-2)).toMatchObject({ type: 'open', url: '/pages/login/agreement?n=199', outcome: 'done' })
+    expect(shell.log.at(-1)).toMatchObject({ type: 'back', outcome: 'done' })
+    expect(shell.state.value.stack).toHaveLength(1)
   })
 })
 
