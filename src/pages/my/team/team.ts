@@ -72,7 +72,9 @@ export function purchaseStatus(status: unknown): string {
 
 export interface PurchaseRow {
   /** the card's record: no goods id, so the card opens nothing */
-  card: { ext: { cover: string; top_cate: string; two_cate: string; price: unknown; name: string }; goodsName: string }
+  card: { ext: { cover: string; top_cate: string; two_cate: string; price: string; name: string } }
+  /** the purchase as it came (the second-level page's card: its title is `goodsName`) */
+  raw: { goodsName: string }
   time: string
   status: string
   /** second-level rows: the amounts line as the earnings rows write it, when the row carries all three */
@@ -87,7 +89,8 @@ export function purchaseRows(answer: FansDetailAnswer | null | undefined): Purch
     const ext = g.ext && typeof g.ext === 'object' ? g.ext : {}
     const filled = [r.money, r.total_price, r.actual_total_price].every((v) => v !== undefined && v !== null && v !== '')
     return {
-      card: { ext: { cover: txt(g.cover), top_cate: txt(ext.top_cate), two_cate: txt(ext.two_cate), price: g.price, name: txt(r.goodsName) }, goodsName: txt(r.goodsName) },
+      card: { ext: { cover: txt(g.cover), top_cate: txt(ext.top_cate), two_cate: txt(ext.two_cate), price: txt(g.price), name: txt(r.goodsName) } },
+      raw: { goodsName: txt(r.goodsName) },
       time: parseTime(r.createdAt, '{y}-{m}-{d} {h}:{i}'),
       status: purchaseStatus(r.status),
       amounts: filled
