@@ -74,7 +74,7 @@ describe('purchases', () => {
         ],
       } as FansDetailAnswer['order_list'],
     })
-    expect(rows[0]).toMatchObject({ card: { ext: { cover: 'a.jpg', top_cate: '皮肤', two_cate: '补水', price: '100', name: '水光针' }, raw: { goodsName: '水光针' } }, status: '待消费', amounts: { subsidy: '5.00', total: '100.00', off: '90.00' } })
+    expect(rows[0]).toMatchObject({ card: { ext: { cover: 'a.jpg', top_cate: '皮肤', two_cate: '补水', price: '100', name: '水光针' } }, raw: { goodsName: '水光针' }, status: '待消费', amounts: { subsidy: '5.00', total: '100.00', off: '90.00' } })
     expect(rows[0].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(rows[1]).toMatchObject({ card: { ext: { cover: '', name: '无图' } }, status: '', amounts: null })
     expect(purchaseRows({})).toEqual([])
