@@ -10,6 +10,9 @@ export interface MediaFile {
   type: string
   bytes: Uint8Array
   createdAt: number
+  /** what a sent record holds it for (an evaluation, an arbitration); such media can be
+   * neither deleted nor sent again */
+  usedBy?: string
 }
 
 export interface MediaState {
@@ -63,4 +66,20 @@ export function removeMedia(file: MediaFile): void {
 /** The image types an upload may carry. */
 export function isImageType(type: string): boolean {
   return type in EXT
+}
+
+/** Media a request names for a new record: every one must exist, belong to the user (or to
+ * nobody: the pages upload without the token) and not be held by another record. */
+export function freeMedia(refs: readonly unknown[], userId: number): MediaFile[] | null {
+  const out: MediaFile[] = []
+  for (const r of refs) {
+    const m = findMedia(r)
+    if (!m || m.usedBy || (m.ownerId !== null && m.ownerId !== userId) || out.includes(m)) return null
+    out.push(m)
+  }
+  return out
+}
+
+export function useMedia(files: readonly MediaFile[], by: string): void {
+  for (const f of files) f.usedBy = by
 }

@@ -26,7 +26,10 @@ export function coreHandlers(r: Router): void {
     if (!isMediaKey(params.id)) return fail(1, '图片路径不正确')
     const media = findMedia(params.id)
     if (!media) return fail(1, '图片不存在')
-    if (media.ownerId !== user.id) return fail(1, '无权删除该图片')
+    // the evaluation and arbitration pages upload without the token: such media has no owner
+    // and may go while no record holds it
+    if (media.ownerId !== null && media.ownerId !== user.id) return fail(1, '无权删除该图片')
+    if (media.usedBy) return fail(1, '图片已被使用，不能删除')
     removeMedia(media)
     return ok(null, '删除成功')
   })

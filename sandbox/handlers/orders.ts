@@ -4,7 +4,7 @@ import { fail, given, ok, paged, text, toId, toInt, type Router } from '../kit'
 import { now } from '../clock'
 import { db } from '../data/db'
 import { goodsById, welfareById } from '../data/catalog'
-import { findMedia } from '../data/media'
+import { freeMedia, useMedia } from '../data/media'
 import { parseCents } from '../money'
 import {
   amountDue, cancelOrder, confirmOrder, createProjectOrder, createWelfareOrder, findOrder, isUnpaid, itemCouponFor, markPaid, orderCouponFor, orderDetail,
@@ -167,7 +167,9 @@ export function orderHandlers(r: Router): void {
     if (!content) return fail(1, '请填写仲裁信息')
     if (content.length > 500) return fail(1, '仲裁信息不能超过500字')
     const images = Array.isArray(ext.arbitrate_img) ? ext.arbitrate_img : []
-    if (images.length > 9 || images.some((p) => typeof p !== 'string' || !findMedia(p))) return fail(1, '仲裁图片不正确')
+    const media = images.length > 6 || images.some((p) => typeof p !== 'string') ? null : freeMedia(images, user.id)
+    if (!media) return fail(1, '仲裁图片不正确')
+    useMedia(media, 'arbitration:' + child.orderNumber)
     child.status = STATUS.arbitrating
     for (const i of child.items) i.status = STATUS.arbitrating
     child.arbitration = { content, images: images as string[], time: now(), reply: '', replyTime: 0 }

@@ -8,7 +8,7 @@ import { bookById } from '../data/journals'
 import { findOrder, STATUS } from '../data/orders'
 import { CORE, toggleMark, type Feedback } from '../data/social'
 import { avatarOf, userById } from '../data/users'
-import { findMedia } from '../data/media'
+import { freeMedia, useMedia } from '../data/media'
 import { isRegionId } from '../data/regions'
 
 /** The favourite and like counters of a record, by CoreModel. */
@@ -110,9 +110,12 @@ export function socialHandlers(r: Router): void {
     if (score === null || score < 1 || score > 5) return fail(1, '请选择评分')
     if (!words) return fail(1, '评价不能为空')
     const list = Array.isArray(params.media_info) ? params.media_info : []
-    const media = list.map((m) => findMedia((m as { id?: unknown })?.id)).filter((m) => m !== null)
+    const media = list.length > 6 ? null : freeMedia(list.map((m) => (m as { id?: unknown } | null)?.id), user.id)
+    if (!media) return fail(1, '评价图片不正确')
     child.evaluated = true
-    db.social.comments.push({ id: nextSeq('comment', 900), userId: user.id, goodsId: child.goodsId, orderNumber: child.orderNumber, score, text: words, media: media.map((m) => ({ id: m.id, fileName: m.path })), createdAt: now() })
+    const id = nextSeq('comment', 900)
+    useMedia(media, 'comment:' + id)
+    db.social.comments.push({ id, userId: user.id, goodsId: child.goodsId, orderNumber: child.orderNumber, score, text: words, media: media.map((m) => ({ id: m.id, fileName: m.path })), createdAt: now() })
     return ok(null, '评价成功')
   })
 

@@ -2,6 +2,7 @@
 // issuer label, the validity line and the receive or use state. Back-end values may be
 // numbers or their decimal texts.
 import { isCode, parseTime } from '@/common/utils'
+import { buildUrl } from '@/common/utils/url'
 
 export interface CouponExtLike {
   name?: unknown
@@ -13,6 +14,9 @@ export interface CouponExtLike {
   discount?: unknown
   start_at?: unknown
   end_at?: unknown
+  goods_id?: unknown
+  cate_id?: unknown
+  hospital_id?: unknown
 }
 
 export interface CouponLike {
@@ -99,4 +103,21 @@ export function ownCouponState(tab: number): CouponState {
 /** A coupon offered for use in an order confirmation. */
 export function choiceState(inUse: boolean): CouponState {
   return { text: inUse ? '使用中' : '立即使用', greyed: false }
+}
+
+/** A scope value as the coupon holds it (a comma list); "" for a missing one, so that a
+ * coupon without scope lists every project. */
+function scope(v: unknown): string {
+  if (Array.isArray(v)) return v.filter((x) => typeof x === 'string' || typeof x === 'number').join(',')
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** "立刻使用": the project list of the goods, categories and hospitals the coupon covers. */
+export function couponUseUrl(c: CouponLike): string {
+  const e = c.ext && typeof c.ext === 'object' ? c.ext : undefined
+  return buildUrl('/pages/allproject/allproject', {
+    goods_ids: scope(e?.goods_id),
+    cate_ids: scope(e?.cate_id),
+    hospital_ids: scope(e?.hospital_id),
+  })
 }

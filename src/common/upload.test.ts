@@ -9,6 +9,7 @@ describe('readUpload', () => {
     ['refused with a message', 200, '{"code":1,"msg":"文件过大"}', { ok: false, msg: '文件过大' }],
     ['refused without a message', 200, '{"code":1}', { ok: false, msg: UPLOAD_FAILED }],
     ['code 0 without a media id', 200, '{"code":0,"data":{}}', { ok: false, msg: UPLOAD_FAILED }],
+    ['code 0 and its success message without a media id', 200, '{"code":0,"msg":"上传成功","data":{}}', { ok: false, msg: UPLOAD_FAILED }],
     ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', { ok: false, msg: UPLOAD_FAILED }],
     ['an empty body', 200, '', { ok: false, msg: UPLOAD_FAILED }],
     ['too large, with an envelope', 413, '{"code":0,"msg":"too large","data":{"mediaId":1}}', { ok: false, msg: 'too large' }],

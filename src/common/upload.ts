@@ -15,8 +15,8 @@ export const UPLOAD_PENDING = '请稍候，图片上传中'
 
 /** An upload's answer: its JSON text with code 0 and a media id; anything else (another
  * status, a page that is not JSON, an empty body) is a failure with the answer's `msg`
- * when it has one. */
-export function readUpload(statusCode: number, body: string, successCode = 0): UploadOutcome {
+ * when it has one, else `fallback`. */
+export function readUpload(statusCode: number, body: string, successCode = 0, fallback = UPLOAD_FAILED): UploadOutcome {
   let answer: unknown
   try {
     answer = JSON.parse(body)
@@ -24,7 +24,9 @@ export function readUpload(statusCode: number, body: string, successCode = 0): U
     answer = null
   }
   const rec = answer && typeof answer === 'object' ? (answer as { code?: unknown; msg?: unknown; data?: { mediaId?: unknown; mediaPath?: unknown } }) : null
-  const msg = rec && typeof rec.msg === 'string' && rec.msg.trim() ? rec.msg : UPLOAD_FAILED
+  // a "success" answer without its media says nothing useful about the failure
+  const saysSuccess = statusCode === 200 && rec !== null && Number(rec.code) === successCode
+  const msg = rec && !saysSuccess && typeof rec.msg === 'string' && rec.msg.trim() ? rec.msg : fallback
   const id = rec?.data && typeof rec.data === 'object' ? rec.data.mediaId : undefined
   const ok = statusCode === 200 && rec !== null && Number(rec.code) === successCode && (typeof id === 'number' || (typeof id === 'string' && id !== ''))
   const path = rec?.data && typeof rec.data.mediaPath === 'string' ? rec.data.mediaPath : ''

@@ -14,10 +14,10 @@ describe('shell host', () => {
   it('renders the entry page with the tab bar and a not-yet page for an unbuilt route', async () => {
     const app = await openApp('/pages/index/index')
     expect(app.wrapper.find('nav.tab-bar').exists()).toBe(true)
-    navigateTo('/pages/my/order/arbitration?id=1')
+    navigateTo('/pages/alldoctor/doctorPicture?id=1')
     await app.settle()
-    expect(app.current()).toEqual({ path: '/pages/my/order/arbitration', query: { id: '1' } })
-    expect(app.top().find('.tb-title').text()).toBe('仲裁详情')
+    expect(app.current()).toEqual({ path: '/pages/alldoctor/doctorPicture', query: { id: '1' } })
+    expect(app.top().find('.tb-title').text()).toBe('医生资质')
     expect(app.top().text()).toContain('此页面尚未开放')
     expect(app.wrapper.find('nav.tab-bar').exists()).toBe(false)
     // the page below stays mounted and is hidden from assistive technology
