@@ -828,6 +828,11 @@ export function seedOrders(t0: number): void {
     finish(o, 6)
   })
   project(fan(31), 7, [{ goods: 5, sku: 53 }], (o) => pay(o, 7))
+  // consumed, not yet done: a status the fan pages give no text
+  project(fan(32), 6, [{ goods: 2, sku: 21 }], (o) => {
+    pay(o, 6)
+    consumeAll(o, 5)
+  })
 
   // welfare orders of the test user, one per state
   const welfare = (days: number, goods: number, sku: number | null, n: number, then?: (o: WelfareOrder) => void) => {

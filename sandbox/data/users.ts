@@ -74,6 +74,8 @@ function seedList(t0: number): SeedUser[] {
     { id: 8, key: 'rich', phone: '13800000008', username: '富贵', memberType: 3, grade: 2, sex: 1, birthday: '1980-01-01', media: [{ id: 9008, fileName: 'seed/avatar-3.svg' }], balanceCents: cents(99999), creditCents: cents(5000) },
     { id: 9, key: 'poor', phone: '13800000009', username: '小白', memberType: 2, grade: 0, sex: 1, birthday: '2000-09-09', media: [{ id: 9009, fileName: 'seed/avatar-1.svg' }], isAgent: 1, balanceCents: 0 },
     { id: 10, key: 'plain', phone: '13800000010', username: '', memberType: 4, grade: 0, balanceCents: cents(20) },
+    // invited by a user without a name: the team page shows the inviter's phone only
+    { id: 11, key: 'nameless-inviter', phone: '13800000011', username: '小林', inviterId: 10 },
     { id: 21, key: 'fan1', phone: '13700000021', username: '粉丝甲', inviterId: 7, sex: 2, media: [{ id: 9021, fileName: 'seed/avatar-2.svg' }] },
     { id: 22, key: 'fan2', phone: '13700000022', username: '粉丝乙', inviterId: 7, sex: 1 },
     { id: 23, key: 'fan3', phone: '13700000023', username: '粉丝丙', inviterId: 7, sex: 2, media: [{ id: 9023, fileName: 'seed/avatar-1.svg' }] },

@@ -17,6 +17,7 @@ describe('shared components', () => {
       'project-list',
       'projectItem',
       'project-item',
+      'fans-list',
       'NewSearch',
       'searchBar',
       'tabFilter',

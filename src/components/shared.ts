@@ -17,6 +17,7 @@ import CommonShare from './common-share/index.vue'
 import ServiceBtn from './serviceBtn/index.vue'
 import NewSwiper from './newSwiper/index.vue'
 import TapHeader from './tapHeader/index.vue'
+import FansList from './fansList/index.vue'
 
 export {
   Diarylist,
@@ -34,6 +35,7 @@ export {
   ServiceBtn,
   NewSwiper,
   TapHeader,
+  FansList,
 }
 
 /** Registered name → component. Several names lead to the same component, as the pages
@@ -61,6 +63,7 @@ export const sharedComponents = {
   newSwiper: NewSwiper,
   tapHeader: TapHeader,
   TapHeader,
+  'fans-list': FansList,
 } satisfies Record<string, Component>
 
 export type SharedComponentName = keyof typeof sharedComponents
