@@ -1,6 +1,6 @@
 // Readings of the hospital home, its album and its activities.
 import { parseTime } from '@/common/utils'
-import { HospitalNature } from '@/common/types/codes'
+import { HospitalNature } from '@/common/types/listTables'
 
 /** The nature name of `ext.check_in_type`; empty for a code of 8 or more, or none. */
 export function checkInTypeFilter(code: unknown): string {
