@@ -116,6 +116,8 @@ describe('verification form', () => {
     await submit(app)
     expect(requests(AUTH)).toHaveLength(1)
     expect(requests(AUTH)[0].body).toEqual({ name: '小白', phone: '13800000009', id_card: idcard })
+    // the web view opens 100 ms later: let it happen here, not in the next test's shell
+    await vi.waitFor(() => expect(shell.topEntry()?.path).toBe(WEB))
   })
 
   it('a sound answer: the overlay, the store holds the address, the web view opens after 100 ms and frames it', async () => {
