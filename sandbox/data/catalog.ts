@@ -268,7 +268,7 @@ function goodsSeeds(t0: number): GoodsSeed[] {
     { id: 23, name: '自体软骨隆鼻', h: 16, cate: [102, 1021, 10212], price: 16800, orig: 19800, pa: 1200, again: 15600, stock: 20, orders: 92, grade: 4.9, pref: 1, cover: 3 },
     { id: 24, name: '冷冻溶脂体验', h: 22, cate: [109, 1092], price: 1980, orig: 2980, pa: 100, again: 1880, stock: 40, orders: 260, grade: 4.5, activity: 1, cover: 4 },
     { id: 25, name: '假体隆胸', h: 19, cate: [104, 1041, 10411], price: 26800, orig: 32800, pa: 2000, again: 24800, stock: 10, orders: 51, grade: 4.7, doctors: [205], cover: 4 },
-    { id: 26, name: '鼻翼缩小', h: 19, cate: [102, 1022], price: 5800, orig: 6800, pa: 400, again: 5400, stock: 20, orders: 63, grade: 4.6, cover: 3 },
+    { id: 26, name: '鼻翼缩小', h: 19, cate: [102, 1022], price: 5800, orig: 6800, pa: 400, again: 5400, stock: 20, orders: 63, grade: 4.6, pref: 1, cover: 3 },
     // nothing to pay in the app: a free order
     { id: 27, name: '免费皮肤检测', h: 17, cate: [105, 1053], price: 0, orig: 199, pa: 0, again: 0, stock: 999, orders: 2048, grade: 4.8, cover: 2 },
     // the discover tab's flash sales in 成都 (with goods 8: five running) and the special-price
@@ -357,7 +357,7 @@ function hospitals(t0: number): Hospital[] {
     h(16, '禾川医疗美容旗舰院', CITY.chengdu, 510107, '天府大道北段1700号', 30.6552, 104.0668, 0, { ifPreference: 1, activityIds: [101, 102, 103], collectionCount: 1000 }),
     h(17, '艾美医疗美容医院', CITY.chengdu, 510104, '春熙路99号', 30.6571, 104.0817, 0, { ifPreference: 1, activityIds: [101, 104] }),
     h(18, '丽人医疗美容门诊部', CITY.chengdu, 510105, '人民中路二段66号', 30.6702, 104.0630, 0, { images: [], businessLicence: '' }),
-    h(19, '丽人医疗美容门诊部', CITY.guangzhou, 440106, '天河路208号', 23.1322, 113.3240, 0),
+    h(19, '丽人医疗美容门诊部', CITY.guangzhou, 440106, '天河路208号', 23.1322, 113.3240, 0, { ifPreference: 1 }),
     h(20, '西湖口腔医院', CITY.hangzhou, 330106, '文三路90号', 30.2799, 120.1390, 2, { ifPreference: 1 }),
     h(21, '深圳健康体检中心', CITY.shenzhen, 440305, '科技园南区8栋', 22.5400, 113.9500, 4),
     h(22, '成都美肤生活美容馆', CITY.chengdu, 510108, '建设路12号', 30.6750, 104.1020, 1),
@@ -396,7 +396,7 @@ function doctors(): Doctor[] {
     d(202, '李娜', 17, 62, '副主任医师', '水光、光子、皮肤管理', 9.5),
     d(203, '张强', 18, 63, '主治医师', '隆鼻、鼻综合', 9.1, { certificates: blank }),
     d(204, '陈静', 16, 61, '主任医师', '玻尿酸、瘦脸针、微整形', 9.9, { ifPreference: 1 }),
-    d(205, '刘洋', 19, 64, '住院医师', '植发、隆胸', 8.8),
+    d(205, '刘洋', 19, 64, '住院医师', '植发、隆胸', 8.8, { ifPreference: 1 }),
     d(206, '赵敏', 20, 63, '主治医师', '牙齿美白、隐形矫正', 9.3),
     d(207, '孙磊', 16, 62, '副主任医师', '吸脂、隆胸、身体塑形', 9.4),
     // new at the practice: not yet rated
