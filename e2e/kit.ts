@@ -68,3 +68,19 @@ export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Pr
     el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
   }, to)
 }
+
+export interface LoggedRequest {
+  path: string
+  body: Record<string, unknown> | null
+}
+
+/** The bodies the sandbox received on `path`, oldest first. */
+export async function loggedBodies(ctx: JourneyContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = (await ctx.control('log', { path })) as { data: LoggedRequest[] }
+  return res.data.map((r) => r.body ?? {})
+}
+
+/** The labels of the tab filter on the active page. */
+export async function tabLabels(ctx: JourneyContext): Promise<string[]> {
+  return (await ctx.top.locator('.tab-filter__label').allTextContents()).map((t) => t.trim())
+}

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { dragDown, journey, scrollPage, waitForRoute, type JourneyContext } from '../kit'
+import { dragDown, journey, loggedBodies, scrollPage, tabLabels, waitForRoute, type JourneyContext, type LoggedRequest } from '../kit'
 
 const HOME = '/pages/index/index'
 const FIND = '/pages/find/index'
@@ -10,19 +10,8 @@ const MORE = '/pages/index/specialPrice/more'
 const GOODS = 'qvm/goods/mobile/list-or-search'
 const HOSPITALS = 'qvm/hospital/mobile/list-or-search'
 
-interface LoggedRequest {
-  path: string
-  body: Record<string, unknown> | null
-}
-
-async function bodies(ctx: JourneyContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = (await ctx.control('log', { path })) as { data: LoggedRequest[] }
-  return res.data.map((r) => r.body ?? {})
-}
-
-async function labels(ctx: JourneyContext): Promise<string[]> {
-  return (await ctx.top.locator('.tab-filter__label').allTextContents()).map((t) => t.trim())
-}
+const bodies = loggedBodies
+const labels = tabLabels
 
 async function openDiscover(ctx: JourneyContext): Promise<void> {
   await ctx.page.goto(ctx.app)

@@ -114,3 +114,14 @@ export function holdNext(path: string): { release(): void } {
   server.use(http.post(SANDBOX_BASE + path, () => gate.then(() => undefined), { once: true }))
   return { release: () => release() }
 }
+
+/** The back-end paths of the four lists, the banner places and the doctor titles. */
+export const CATALOG_PATHS = {
+  GOODS: 'qvm/goods/mobile/list-or-search',
+  DOCTORS: 'qvm/doctor/mobile/list-or-search',
+  HOSPITALS: 'qvm/hospital/mobile/list-or-search',
+  DIARIES: 'qvm/journal/mobile/list',
+  BANNERS: 'kzd/banner/mobile/list-or-search',
+  TILES: 'kzd/activities/mobile/list-or-search',
+  TITLES: 'kzd/sys/category/mobile/list-or-search',
+} as const

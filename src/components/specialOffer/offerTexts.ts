@@ -2,6 +2,7 @@
 // category marks, the stock left, and the picture.
 import { count, present, txt } from '../display'
 import { buildUrl } from '@/common/utils/url'
+import { navigateTo } from '@/platform'
 import type { Id } from '../types'
 
 /** A goods of a promotion list, with the fields the cards read. */
@@ -45,4 +46,10 @@ export function offerPicture(row: OfferRow): string {
 export function offerDetailUrl(row: OfferRow, kind: 1 | 2): string | null {
   const id = txt(row.goods_id)
   return id === '' ? null : buildUrl('/pages/allproject/project-detail', { id, type: kind })
+}
+
+/** Opens the project detail of a promotion row; a row without goods_id opens nothing. */
+export function openOffer(row: OfferRow, kind: 1 | 2): void {
+  const url = offerDetailUrl(row, kind)
+  if (url) navigateTo(url)
 }

@@ -1,18 +1,16 @@
 // The four lists under the sticky row of the discover tab and the preferred zone: projects,
 // diaries, doctors and hospitals of the current city, each with its own query, rows and
 // footer, one filter strip for the active one, and the project category drawer.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { api } from '@/common/api'
 import { createPagedList, type PagedList } from '@/common/pagedList'
 import { createLatest } from '@/common/latest'
-import { loadCategoryTree } from '@/common/categoryCache'
 import { dealObjectValue } from '@/common/utils'
 import { CoreModel } from '@/common/types/codes'
-import { hideLoading } from '@/platform'
 import { titleChips } from '@/pages/alldoctor/doctorList'
 import type { ListFilter, PriceFilter, TabRecord } from '@/components/tabFilter/tabFilter'
 import type { CategoryChoice, DoctorRow, GoodsRow, HospitalRow, JournalRow } from '@/components/types'
-import type { CategoryNode } from '@/common/types/catalog'
+import { createDrawerTree } from '@/components/projectCategory/drawerTree'
 import { LISTS, OWN_FILTER, queryAfterListFilter, queryWithCategory, stripOf, type ListKey, type ListQuery } from './findRules'
 
 export interface FourListsOptions {
@@ -60,8 +58,7 @@ export function createFourLists(options: FourListsOptions = {}) {
   const stripKey = ref(0)
   /** the category tab's label after a drawer choice, one for all four lists */
   const curTabName = ref('')
-  const visible = ref(false)
-  const allCategory = shallowRef<CategoryNode[]>([])
+  const drawer = createDrawerTree()
 
   const titleTurn = createLatest()
   async function loadTitles(): Promise<void> {
@@ -69,16 +66,6 @@ export function createFourLists(options: FourListsOptions = {}) {
     const res = await api.fetchCategoryList({ core_model_id: CoreModel.Doctor })
     if (!latest() || res.code !== 0) return
     strips.doctor[2].list = titleChips(res.data)
-  }
-
-  const treeTurn = createLatest()
-  async function loadTree(): Promise<void> {
-    const latest = treeTurn.begin()
-    const tree = await loadCategoryTree()
-    if (!latest()) return
-    // the overlay the drawer's picker shows while it has no tree
-    if (visible.value) hideLoading()
-    if (tree.length) allCategory.value = tree
   }
 
   function load(list: ListKey, opts?: { clear?: boolean }): Promise<void> {
@@ -95,7 +82,7 @@ export function createFourLists(options: FourListsOptions = {}) {
         if (own) queries[list] = { ...queries[list], [own]: '' }
         void load(list)
         if (list === 'doctor') void loadTitles()
-        if (list === 'project') void loadTree()
+        if (list === 'project') void drawer.load()
       }
     } else {
       if (empty) void load(list)
@@ -112,14 +99,9 @@ export function createFourLists(options: FourListsOptions = {}) {
     void load(list)
   }
 
-  function openDrawer(): void {
-    visible.value = true
-    if (!allCategory.value.length) void loadTree()
-  }
-
   function onCategory(choice: CategoryChoice): void {
     curTabName.value = choice.name
-    visible.value = false
+    drawer.visible.value = false
     const list = active.value
     queries[list] = queryWithCategory(queries[list], choice)
     void load(list)
@@ -149,16 +131,16 @@ export function createFourLists(options: FourListsOptions = {}) {
     tabList,
     stripKey,
     curTabName,
-    visible,
-    allCategory,
+    visible: drawer.visible,
+    allCategory: drawer.tree,
     /** the project query's category, for the picker's mark */
     projectCate: computed(() => queries.project.cate_id ?? ''),
     load,
     loadTitles,
-    loadTree,
+    loadTree: drawer.load,
     chooseTab,
     onFilter,
-    openDrawer,
+    openDrawer: drawer.open,
     onCategory,
     reloadAll,
     restartActive,

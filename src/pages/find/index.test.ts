@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { failNext, invalidateGoods, requests } from '@/test/sandbox'
-import { TEST_CITY, TEST_POSITION, bodies, confirmPanel, holdNext, inTestCity, openList, pages, reachBottom, sortBy, tabLabels } from '@/test/listPages'
+import { CATALOG_PATHS, TEST_CITY, TEST_POSITION, bodies, confirmPanel, holdNext, inTestCity, openList, pages, reachBottom, sortBy, tabLabels } from '@/test/listPages'
 import { shell } from '@/platform/router'
 import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform'
 import { tabBarState } from '@/platform/tabBar'
 import { store } from '@/store'
 
 const FIND = '/pages/find/index'
-const GOODS = 'qvm/goods/mobile/list-or-search'
-const DOCTORS = 'qvm/doctor/mobile/list-or-search'
-const HOSPITALS = 'qvm/hospital/mobile/list-or-search'
-const DIARIES = 'qvm/journal/mobile/list'
-const BANNERS = 'kzd/banner/mobile/list-or-search'
-const TILES = 'kzd/activities/mobile/list-or-search'
-const TITLES = 'kzd/sys/category/mobile/list-or-search'
+const { GOODS, DOCTORS, HOSPITALS, DIARIES, BANNERS, TILES, TITLES } = CATALOG_PATHS
 const GUANGZHOU = { name: '广州市', id: 440100 }
 
 const where = { lat: TEST_POSITION.lat, lng: TEST_POSITION.lng }

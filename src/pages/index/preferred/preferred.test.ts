@@ -2,19 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { openApp } from '@/test/app'
 import { requests } from '@/test/sandbox'
-import { TEST_CITY, TEST_POSITION, bodies, confirmPanel, inTestCity, pages, sortBy, tabLabels, tapTab, drawer } from '@/test/listPages'
+import { CATALOG_PATHS, TEST_CITY, TEST_POSITION, bodies, confirmPanel, inTestCity, pages, sortBy, tabLabels, tapTab, drawer } from '@/test/listPages'
 import { navigateBack, navigateTo, requestBack } from '@/platform'
 import { store } from '@/store'
 
 const PAGE = '/pages/index/preferred/preferred'
 const HOME = '/pages/index/index'
-const GOODS = 'qvm/goods/mobile/list-or-search'
-const DOCTORS = 'qvm/doctor/mobile/list-or-search'
-const HOSPITALS = 'qvm/hospital/mobile/list-or-search'
-const DIARIES = 'qvm/journal/mobile/list'
-const BANNERS = 'kzd/banner/mobile/list-or-search'
-const TILES = 'kzd/activities/mobile/list-or-search'
-const TITLES = 'kzd/sys/category/mobile/list-or-search'
+const { GOODS, DOCTORS, HOSPITALS, DIARIES, BANNERS, TILES, TITLES } = CATALOG_PATHS
 
 const where = { lat: TEST_POSITION.lat, lng: TEST_POSITION.lng }
 const first = { paging_info: { current: 1, size: 10 }, if_preference: 1 }
