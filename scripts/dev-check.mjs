@@ -19,35 +19,36 @@ const TIMEOUT_MS = 30000
 process.env.VITE_API_BASE = origin + '/'
 process.env.VITE_SERVER_HOST = origin + '/'
 
-const cacheDir = mkdtempSync(join(tmpdir(), 'hc-dev-check-'))
 const { module: sandbox } = await runnerImport(join(root, 'sandbox/server/main.ts'), { configFile: false, logLevel: 'error' })
 sandbox.resetSandbox()
 const answer = sandbox.sandboxListener(origin + '/')
-
-const server = await createServer({
-  root,
-  mode: 'sandbox',
-  cacheDir,
-  logLevel: 'warn',
-  clearScreen: false,
-  server: { host: '127.0.0.1', port, strictPort: true },
-  plugins: [
-    {
-      name: 'sandbox-inside',
-      configureServer(s) {
-        // everything outside the app's base path is the back end's
-        s.middlewares.use((req, res, next) => {
-          if ((req.url ?? '').startsWith('/h5')) return next()
-          answer(req, res)
-        })
-      },
-    },
-  ],
-})
+// an empty dependency cache of its own, as a fresh clone has; removed at the end
+const cacheDir = mkdtempSync(join(tmpdir(), 'hc-dev-check-'))
 
 const problems = []
 let browser = null
+let server = null
 try {
+  server = await createServer({
+    root,
+    mode: 'sandbox',
+    cacheDir,
+    logLevel: 'warn',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port, strictPort: true },
+    plugins: [
+      {
+        name: 'sandbox-inside',
+        configureServer(s) {
+          // everything outside the app's base path is the back end's
+          s.middlewares.use((req, res, next) => {
+            if ((req.url ?? '').startsWith('/h5')) return next()
+            answer(req, res)
+          })
+        },
+      },
+    ],
+  })
   await server.listen()
   const { chromium } = await import('playwright-core')
   browser = await chromium.launch({
@@ -84,7 +85,7 @@ try {
   problems.push(String(e?.message ?? e))
 } finally {
   await browser?.close().catch(() => {})
-  await server.close()
+  await server?.close().catch(() => {})
   rmSync(cacheDir, { recursive: true, force: true })
 }
 

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_SITE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_CHAT_URL?: string
   readonly VITE_CHAT_ORIGIN?: string
   readonly VITE_CHAT_SYSNUM?: string

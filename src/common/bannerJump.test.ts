@@ -58,10 +58,11 @@ describe('openBanner', () => {
   })
 
   it('opens the system browser for an http(s) address only', () => {
-    const open = vi.fn()
+    const tab = { opener: window as unknown, location: { href: '' } }
+    const open = vi.fn(() => tab)
     vi.stubGlobal('open', open)
     openBanner(rec(3, 2))
-    expect(open).toHaveBeenCalledWith('https://promo.example/a?x=1&y=2', '_blank', 'noopener,noreferrer')
+    expect(tab).toEqual({ opener: null, location: { href: 'https://promo.example/a?x=1&y=2' } })
     openBanner(rec(3, 2, { url: 'javascript:alert(1)' }))
     expect(open).toHaveBeenCalledTimes(1)
     expect(opened()).toEqual([])

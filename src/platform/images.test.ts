@@ -2,16 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, imageFile, inputAttributes, NOT_AN_IMAGE, releaseImage, saveImageToPhotosAlbum } from './images'
 import { addLocalFile } from './localFiles'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
+import { recordClicks } from '@/test/clicks'
 import { cancelPick, imageFileOf, pickerInput, pickFiles } from '@/test/images'
 
 let feedback: FakeFeedback
 let clicks: HTMLElement[]
 beforeEach(() => {
   feedback = installFakeFeedback()
-  clicks = []
-  vi.spyOn(HTMLElement.prototype, 'click').mockImplementation(function (this: HTMLElement) {
-    clicks.push(this)
-  })
+  clicks = recordClicks()
 })
 afterEach(() => feedback.restore())
 

@@ -13,9 +13,10 @@ describe('the map address', () => {
   })
 
   it('opens the default site in a new tab, and nothing for a broken position', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const tab = { opener: window as unknown, location: { href: '' } }
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
     expect(await openLocation({ latitude: 30.6, longitude: 104.1, name: '艾美' })).toBe(true)
-    expect(open).toHaveBeenCalledWith(mapAddress({ latitude: 30.6, longitude: 104.1, name: '艾美' }, DEFAULT_MAP_SITE), '_blank', 'noopener,noreferrer')
+    expect(tab.location.href).toBe(mapAddress({ latitude: 30.6, longitude: 104.1, name: '艾美' }, DEFAULT_MAP_SITE))
     expect(await openLocation({ latitude: Number('x'), longitude: 1 })).toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
   })

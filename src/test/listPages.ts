@@ -2,9 +2,9 @@
 // phone in the test city, the page opened over the home tab, the tab filter and drawer
 // worked by taps, and the bodies the sandbox received.
 import { expect } from 'vitest'
-import { http } from 'msw'
 import { openApp, type AppHarness } from './app'
-import { SANDBOX_BASE, requests, server } from './sandbox'
+import { requests } from './sandbox'
+export { holdNext } from './sandbox'
 import { shell } from '@/platform/router'
 import { store } from '@/store'
 
@@ -105,15 +105,6 @@ export async function pickCategory(app: AppHarness, top: string, leaf?: string):
 }
 
 export const footerText = (app: AppHarness) => app.top().find('.paged-footer').text()
-
-/** Holds the next request to `path` until `release()`; the sandbox then answers it as usual. */
-export function holdNext(path: string): { release(): void } {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  // a handler that returns nothing hands the request on to the sandbox's own
-  server.use(http.post(SANDBOX_BASE + path, () => gate.then(() => undefined), { once: true }))
-  return { release: () => release() }
-}
 
 /** The back-end paths of the four lists, the banner places and the doctor titles. */
 export const CATALOG_PATHS = {

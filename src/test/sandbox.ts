@@ -1,5 +1,7 @@
 // Helpers for tests that run against the sandbox (see sandbox/README.md for the seed).
+import { http } from 'msw'
 import { setStorage, removeStorage } from '@/platform/storage'
+import { SANDBOX_BASE, server } from './msw'
 import { sandboxRequests, type SandboxRequest } from '../../sandbox'
 import { seedToken, userByKey } from '../../sandbox/data/users'
 
@@ -34,4 +36,13 @@ export function lastRequest(path: string): SandboxRequest {
   const last = all[all.length - 1]
   if (!last) throw new Error('no request to ' + path)
   return last
+}
+
+/** Holds the next request to `path` until `release()`; the sandbox then answers it as usual. */
+export function holdNext(path: string): { release(): void } {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  // a handler that returns nothing hands the request on to the sandbox's own
+  server.use(http.all(SANDBOX_BASE + path, () => gate.then(() => undefined), { once: true }))
+  return { release: () => release() }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
 import { SANDBOX_BASE, delayPath, failNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
+import { shell } from '@/platform/router'
 import { store } from '@/store'
 import * as location from '@/platform/location'
 import * as map from '@/platform/map'
@@ -164,12 +165,20 @@ describe('the login gate of the bottom bar', () => {
     expect(requests().length).toBe(before)
   })
 
-  it('receiving a coupon opens the login page for a visitor', async () => {
+  it('receiving a coupon opens the login page for a visitor; a back there leaves it, not the popup below', async () => {
     const app = await open('id=1')
     await tap(app, '去领券')
     await tap(app, '立刻领取')
     expect(app.current()?.path).toBe(LOGIN)
     expect(requests('qvm/coupon/mobile/receive')).toHaveLength(0)
+    shell.requestBack()
+    await app.settle()
+    expect(app.current()?.path).toBe('/pages/allproject/project-detail')
+    expect(app.top().find('.tickets').isVisible()).toBe(true)
+    // back on the detail, a back closes the popup first
+    shell.requestBack()
+    await app.settle()
+    expect(app.current()?.path).toBe('/pages/allproject/project-detail')
   })
 
   it('nothing happens before the detail has arrived', async () => {

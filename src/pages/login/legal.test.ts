@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/app'
-import { delayPath, lastRequest, SANDBOX_BASE, server } from '@/test/sandbox'
+import { holdNext, lastRequest, SANDBOX_BASE, server } from '@/test/sandbox'
 
 const DETAIL = 'kzd/content/mobile/detail'
 
@@ -74,9 +74,10 @@ describe('legal pages', () => {
   })
 
   it('shows that it is loading while the request runs, and offers a retry after a failure', async () => {
-    delayPath(DETAIL, 50, 1)
+    const held = holdNext(DETAIL)
     const app = await openApp('/pages/login/agreement')
     expect(app.top().text()).toContain('加载中')
+    held.release()
     await vi.waitFor(() => expect(app.top().find('.rich').exists()).toBe(true))
 
     server.use(http.post(SANDBOX_BASE + DETAIL, () => HttpResponse.error(), { once: true }))

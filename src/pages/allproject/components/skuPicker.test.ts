@@ -4,7 +4,7 @@ import { installGlobals } from '@/common/globals'
 import { getStorage } from '@/platform/storage'
 import type { GoodsDetailRecord, SkuSet } from '@/common/types/catalog'
 import { installFakeFeedback, type FakeFeedback } from '@/test/feedback'
-import { delayPath, lastRequest, requests, signIn } from '@/test/sandbox'
+import { holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
 import * as checkout from '@/common/checkout'
 import { api } from '@/common/api'
 import SkuPicker from './skuPicker.vue'
@@ -98,13 +98,14 @@ describe('the SKU picker', () => {
   })
 
   it('two taps on "确认" within one tick, with the answer slow, add one line once', async () => {
-    delayPath('qvm/goods/mobile/buy-car-add', 200, 1)
+    const held = holdNext('qvm/goods/mobile/buy-car-add')
     const w = await openPicker(NONE, 'addcart', 999, { goods_id: 24 })
     const ok = w.findAll('.spec__btn').find((b) => b.text() === '确认')!
     void ok.trigger('click')
     void ok.trigger('click')
-    await new Promise((r) => setTimeout(r, 250))
     await flushPromises()
+    held.release()
+    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
     expect(requests('qvm/goods/mobile/buy-car-add')).toHaveLength(1)
     const cart = await api.fetchBuyCarList()
     const lines = (cart.data?.normal ?? []).flatMap((g) => g.goods)

@@ -39,11 +39,12 @@ describe('settings', () => {
   })
 
   it('the App Store entry opens the store page in the browser', async () => {
-    const open$ = vi.fn()
-    vi.stubGlobal('open', open$)
+    const tab = { opener: window as unknown, location: { href: '' } }
+    vi.stubGlobal('open', vi.fn(() => tab))
     const app = await open({ ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' })
     await tap(app, '去App Store评分')
-    expect(open$).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/apps\.apple\.com\//), '_blank', 'noopener,noreferrer')
+    expect(tab.opener).toBeNull()
+    expect(tab.location.href).toMatch(/^https:\/\/apps\.apple\.com\//)
   })
 
   it.each([
