@@ -22,6 +22,8 @@ async function openDiscover(ctx: JourneyContext): Promise<void> {
   await tab.click()
   await waitForRoute(ctx, FIND)
   await ctx.top.locator('.special-offer').first().waitFor()
+  // the shell ignores a navigation while the tab switch is still moving
+  await ctx.page.waitForTimeout(400)
 }
 
 export const journeys = [
