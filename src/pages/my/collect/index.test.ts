@@ -22,7 +22,7 @@ const bodies = () => requests(LIST).map((r) => r.body as Body)
 const asked = () => bodies().map((b) => [b.association_core_model_id, b.paging_info.current])
 const footer = (app: AppHarness) => app.top().find('.load-more').text()
 const tab = async (app: AppHarness, i: number) => {
-  await app.top().findAll('[data-test="tab"]')[i].trigger('click')
+  await app.top().findAll('.tab-strip__tab')[i].trigger('click')
   await app.settle()
 }
 const reachBottom = async (app: AppHarness) => {
@@ -36,7 +36,7 @@ describe('favourites', () => {
     expect(asked()).toEqual([[13, 1], [6, 1], [8, 1], [9, 1]])
     expect(bodies()[0]).toMatchObject({ paging_info: { current: 1, size: 10 } })
     expect(bodies()[0]).toHaveProperty('lat')
-    expect(app.top().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['项目', '医生', '医院', '日记'])
+    expect(app.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['项目', '医生', '医院', '日记'])
     const rows = app.top().findAll('[data-test="project"]')
     expect(rows).toHaveLength(10)
     expect(rows[0].find('.collect-title').text()).toMatch(/^\[.+\]\[.*\].+/)
