@@ -84,3 +84,19 @@ export async function loggedBodies(ctx: JourneyContext, path: string): Promise<R
 export async function tabLabels(ctx: JourneyContext): Promise<string[]> {
   return (await ctx.top.locator('.tab-filter__label').allTextContents()).map((t) => t.trim())
 }
+
+/** A screenshot once page and popup animations have ended. */
+export async function still(ctx: JourneyContext, name: string): Promise<void> {
+  await ctx.page.waitForTimeout(400)
+  await ctx.shot(name)
+}
+
+/** The trimmed text of the first match on the active page. */
+export async function textOf(ctx: JourneyContext, selector: string): Promise<string> {
+  return ((await ctx.top.locator(selector).first().textContent()) ?? '').trim()
+}
+
+/** Waits until a match on the active page holds the text. */
+export async function waitText(ctx: JourneyContext, selector: string, want: string, timeout = 5000): Promise<void> {
+  await ctx.top.locator(selector, { hasText: want }).first().waitFor({ timeout })
+}

@@ -37,6 +37,15 @@ export function addMedia(bytes: Uint8Array, type: string, ownerId: number | null
   return file
 }
 
+/** A media id, or a relative path below the upload folders: no "..", no absolute path, no
+ * address of another host. */
+export function isMediaKey(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isInteger(v) && v > 0
+  if (typeof v !== 'string' || v.trim() === '') return false
+  if (/^\d+$/.test(v)) return true
+  return !v.startsWith('/') && !v.includes('\\') && !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.split('/').some((part) => part === '..' || part === '.')
+}
+
 /** A media record by its id or its relative path. */
 export function findMedia(idOrPath: unknown): MediaFile | null {
   if (typeof idOrPath === 'string' && !/^\d+$/.test(idOrPath)) {

@@ -2,7 +2,7 @@
 import { fail, ok, paged, toInt, type Router } from '../kit'
 import { regionTree } from '../data/regions'
 import { categoryList, projectTree } from '../data/categories'
-import { findMedia, removeMedia } from '../data/media'
+import { findMedia, isMediaKey, removeMedia } from '../data/media'
 
 export function coreHandlers(r: Router): void {
   r.post('kzd/generate/region/get-region-tree', () => ok(regionTree()))
@@ -20,11 +20,13 @@ export function coreHandlers(r: Router): void {
     return ok(paged(params, rows))
   })
 
-  // an uploaded picture the user no longer wants: by its mediaId or its path
+  // an uploaded picture the user no longer wants: by its mediaId or its path, which is only a
+  // key of the user's own media, never a place in a file system
   r.postAuth('kzd/comment/mobile/delete-media', ({ params, user }) => {
+    if (!isMediaKey(params.id)) return fail(1, '图片路径不正确')
     const media = findMedia(params.id)
     if (!media) return fail(1, '图片不存在')
-    if (media.ownerId !== null && media.ownerId !== user.id) return fail(1, '无权删除该图片')
+    if (media.ownerId !== user.id) return fail(1, '无权删除该图片')
     removeMedia(media)
     return ok(null, '删除成功')
   })

@@ -116,7 +116,7 @@ function consumedOrders(user: User): ChildOrder[] {
 function images(v: unknown): string[] | null {
   if (v === undefined || v === null || v === '') return []
   if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) return null
-  return v.filter((x: string) => x !== '').slice(0, 9)
+  return v.filter((x: string) => x !== '')
 }
 
 /** The surgery date sent as "YYYY-MM-DD" (or seconds), as seconds. */
@@ -157,7 +157,24 @@ export function diaryHandlers(r: Router): void {
         is_journal: b ? 1 : 0,
       }
     })
-    return ok(paged(params, rows))
+    // books written without an order of the app come first, the latest written on top
+    const free = db.journals.books
+      .filter((b) => b.userId === user.id && !b.orderId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((b) => ({
+        order_id: '',
+        journal_id: b.id,
+        status: b.status,
+        is_frozen: b.isFrozen,
+        opinion: b.opinion,
+        goods_id: b.goodsId ?? '',
+        goods_name: goodsById(b.goodsId)?.name ?? '',
+        hospital_name: hospitalById(b.hospitalId)?.name ?? '',
+        consumer_at: b.consumerAt ?? '',
+        created_at: b.createdAt,
+        is_journal: 1,
+      }))
+    return ok(paged(params, [...free, ...rows]))
   })
 
   r.getAuth('qvm/journal/mobile/order-info', ({ params, user }) => {

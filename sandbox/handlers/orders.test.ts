@@ -126,3 +126,55 @@ describe('paying an order', () => {
     expect(await pay(poor.data.order_number, 0, 'test')).toEqual({ code: 1, msg: '订单不存在' })
   })
 })
+
+describe('order details, cancelling, refunding and confirming', () => {
+  const cancel = (no: string, user = 'test') => api('kzd/order/mobile/cancel-order-status', { order_number: no, cancel_cause: '预约时间不合适', cancel_remark: '' }, { user })
+  const confirm = (no: string) => api('kzd/order/mobile/confirm-order', { order_number: no })
+  const balance = async () => (await api('kzd/personalcenter/mobile/get/balance', { type: 1 })).data.balance
+
+  it('answers the detail of a parent, a child and a goods order, and refuses another user’s', async () => {
+    const parent = await detail('2100000002')
+    expect(parent).toMatchObject({ order_number: '2100000002', parentOrderNumber: '2100000002', status: 256 })
+    const listed = (await api('kzd/order/mobile/list-or-search', { status: 256, order_type: 'entity' })).data.records
+    const childNo = listed.find((o: { order_number: string }) => o.order_number === '2100000002').childOrder[1].order_number
+    const child = await detail(childNo)
+    expect(child).toMatchObject({ order_number: childNo, parentOrderNumber: '2100000002', orderType: 'entity', status: 256 })
+    // the child with three codes, one consumed
+    const three = await detail('2200000005')
+    expect(three.orderItem.map((i: { status: number; consumerCode: string }) => [i.status, i.consumerCode !== ''])).toEqual([[5096, true], [4096, true], [4096, true]])
+    expect(await detail('2400000003')).toMatchObject({ orderType: 'order_type_welfare', parentOrderNumber: '2400000003', status: 1024, delivery: { logistics_company: '顺丰速运' } })
+    expect('delivery' in (await detail('2400000001'))).toBe(false)
+    expect(await api('kzd/order/mobile/detail', { order_number: '2100000001' }, { user: 'rich' })).toEqual({ code: 1, msg: '订单不存在' })
+  })
+
+  it('cancels an unpaid order and gives its coupons back', async () => {
+    const made = await create([{ ...A, coupon_id: 5001 }])
+    expect((await cancel(made.data.order_number)).code).toBe(0)
+    expect((await detail(made.data.order_number)).status).toBe(1048576)
+    expect((await create([{ ...A, coupon_id: 5001 }])).code).toBe(0)
+    expect((await api('kzd/order/mobile/list-or-search', { status: 256, order_type: 'entity' })).data.records.map((o: { order_number: string }) => o.order_number)).not.toContain(made.data.order_number)
+  })
+
+  it('refunds a paid order with the balance part returned, and refuses what is no longer refundable', async () => {
+    // 2100000022 was paid with the balance alone (100.00)
+    expect(await balance()).toBe(100)
+    expect((await cancel('2100000022')).code).toBe(0)
+    expect(await balance()).toBe(200)
+    expect((await detail('2100000022')).status).toBe(1048576)
+    expect(await cancel('2100000022')).toEqual({ code: 1, msg: '当前订单状态不能取消' })
+    expect(await cancel('2100000005')).toEqual({ code: 1, msg: '当前订单状态不能取消' })
+    expect(await cancel('2100000004')).toEqual({ code: 1, msg: '订单已部分核销，不能退款' })
+    expect(await cancel('2100000001', 'rich')).toEqual({ code: 1, msg: '订单不存在' })
+  })
+
+  it('confirms a consumption only in 5096 and a receipt only in 1024', async () => {
+    expect(await confirm('2200000005')).toEqual({ code: 1, msg: '订单当前不能确认消费' })
+    expect((await confirm('2200000006')).code).toBe(0)
+    expect((await detail('2200000006')).status).toBe(8192)
+    expect(await confirm('2200000006')).toEqual({ code: 1, msg: '订单当前不能确认消费' })
+    expect(await confirm('2400000002')).toEqual({ code: 1, msg: '订单当前不能确认收货' })
+    const line = (await detail('2400000003')).orderItem[0].orderNumber
+    expect((await confirm(line)).code).toBe(0)
+    expect((await detail('2400000003')).status).toBe(8192)
+  })
+})

@@ -10,6 +10,8 @@ import { devLog } from '@/platform/log'
 export type UploadOutcome = { ok: true; mediaId: Id; mediaPath: string } | { ok: false; msg: string }
 
 export const UPLOAD_FAILED = '上传失败'
+/** a submit tapped while pictures are still uploading */
+export const UPLOAD_PENDING = '请稍候，图片上传中'
 
 /** An upload's answer: its JSON text with code 0 and a media id; anything else (another
  * status, a page that is not JSON, an empty body) is a failure with the answer's `msg`

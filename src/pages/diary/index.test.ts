@@ -108,8 +108,8 @@ describe('diary books', () => {
     expect(app.top().find('.not-data').exists()).toBe(true)
   })
 
-  it('without consumed orders only "新建日记本" and the empty state show', async () => {
-    const app = await open('rich')
+  it('without consumed orders or books only "新建日记本" and the empty state show', async () => {
+    const app = await open('plain')
     expect(books(app)).toHaveLength(0)
     expect(app.top().find('.not-data').exists()).toBe(true)
     await app.top().find('.books__new').trigger('click')

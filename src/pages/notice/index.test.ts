@@ -91,7 +91,10 @@ describe('notices tab', () => {
     // the tap marks the notice read, whatever it opens (the notice detail then asks again)
     const sent = requests().slice(before)
     expect(sent.find((r) => r.path === DETAIL)?.body).toEqual({ id: n.id })
-    expect(sent.filter((r) => r.path === ORDER).map((r) => r.body)).toEqual(fields.type === 4 ? [{ order_number: fields.modelIds }] : [])
+    // a type-4 tap asks which kind of order it names; an order detail page it opens asks again
+    const opensOrder = path === '/pages/my/order/project/detail' || path === '/pages/my/order/project/goodsDetail'
+    const asked = [...(fields.type === 4 ? [fields.modelIds] : []), ...(opensOrder ? [query.id] : [])]
+    expect(sent.filter((r) => r.path === ORDER).map((r) => r.body)).toEqual(asked.map((no) => ({ order_number: no })))
     if (path === null) {
       expect(app.current()?.path).toBe(PAGE)
     } else {
