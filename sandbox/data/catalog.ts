@@ -30,6 +30,8 @@ export interface Hospital {
   score: number
   ifPreference: 0 | 1
   activityIds: number[]
+  /** listed only by a search by name (the search fixture) */
+  searchOnly?: boolean
 }
 
 export interface Doctor {
@@ -47,6 +49,8 @@ export interface Doctor {
   collectionCount: number
   thumbUpCount: number
   ifPreference: 0 | 1
+  /** listed only by a search by name (the search fixture) */
+  searchOnly?: boolean
   certificates: {
     qualification_info: string
     national_certificate: string
@@ -96,6 +100,10 @@ export interface Goods {
   isActivity: 0 | 1
   ifPreference: 0 | 1
   onShelf: boolean
+  /** listed only by a search by name (the search fixture) */
+  searchOnly?: boolean
+  /** shown by its detail only, never listed (the projects of the promotional pages) */
+  unlisted?: boolean
   /** flags as the back end keeps them; a promotion runs only inside its window with stock */
   isSeckill: 0 | 1
   isSpecial: 0 | 1
@@ -498,11 +506,27 @@ function articles(t0: number): Article[] {
   ]
 }
 
+/** The six projects that page 31 of the promotional web pages opens (特价专区): shown by
+ * their detail only, so that no list changes. */
+function promotionalGoods(t0: number): GoodsSeed[] {
+  const special = (price: number): [number, number, number, number] => [price, t0 - DAY, t0 + 30 * DAY, 50]
+  return [
+    { id: 5594, name: '特价水光针', h: 16, cate: [105, 1052], price: 480, orig: 880, pa: 50, again: 430, cover: 2, special: special(299) },
+    { id: 5595, name: '特价光子嫩肤', h: 18, cate: [105, 1051, 10511], price: 380, orig: 680, pa: 40, again: 340, cover: 2, special: special(199) },
+    { id: 5596, name: '特价瘦脸针', h: 16, cate: [106, 1062], price: 1280, orig: 1980, pa: 100, again: 1180, cover: 5, special: special(880) },
+    { id: 5597, name: '特价玻尿酸', h: 16, cate: [106, 1061, 10611], price: 1680, orig: 2980, pa: 150, again: 1530, cover: 5, special: special(1280) },
+    { id: 5598, name: '特价埋线双眼皮', h: 17, cate: [101, 1011, 10112], price: 2280, orig: 3280, pa: 200, again: 2080, cover: 1, special: special(1680) },
+    { id: 5599, name: '特价祛眼袋', h: 18, cate: [101, 1013, 10131], price: 2680, orig: 3880, pa: 200, again: 2480, cover: 1, special: special(1980) },
+  ]
+}
+
 export function seedCatalog(t0: number): CatalogState {
+  const listed = goodsSeeds(t0).map((s, i) => buildGoods(s, t0, i))
+  const promotional = promotionalGoods(t0).map((s, i) => ({ ...buildGoods(s, t0, listed.length + i), unlisted: true }))
   return {
     hospitals: hospitals(t0),
     doctors: doctors(),
-    goods: goodsSeeds(t0).map((s, i) => buildGoods(s, t0, i)),
+    goods: [...listed, ...promotional],
     welfare: welfareGoods(),
     banners: banners(),
     articles: articles(t0),

@@ -12,6 +12,7 @@ import { seedJournals, type JournalsState } from './journals'
 import { seedSocial, type SocialState } from './social'
 import { seedNotices, type Notice } from './notices'
 import { seedWallet, type WalletState } from './wallet'
+import { seedSearchFixture } from './searchFixture'
 
 export interface Db {
   /** the clock when the seed was laid */
@@ -59,4 +60,5 @@ export function resetDb(): void {
   // orders draw on the catalogue, coupons and wallet; diaries on the orders
   seedOrders(t0)
   db.journals = seedJournals(t0)
+  seedSearchFixture(db)
 }

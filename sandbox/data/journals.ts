@@ -30,6 +30,8 @@ export interface JournalBook {
   collectionCount: number
   thumbUpCount: number
   ifPreference: 0 | 1
+  /** listed only by a search by name (the search fixture) */
+  searchOnly?: boolean
 }
 
 export interface JournalEntry {

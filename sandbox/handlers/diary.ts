@@ -28,7 +28,8 @@ function matchesCate(b: JournalBook, id: number): boolean {
 }
 
 export function filterJournals(params: Params): JournalBook[] {
-  let rows = db.journals.books.filter(isPublic)
+  const byName = ['goods_name', 'name'].some((k) => text(params[k]).trim() !== '')
+  let rows = db.journals.books.filter((b) => isPublic(b) && (!b.searchOnly || byName))
   const byId = (key: string, pick: (b: JournalBook) => number | null) => {
     const id = toId(params[key])
     if (id) rows = rows.filter((b) => pick(b) === id)

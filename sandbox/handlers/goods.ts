@@ -37,7 +37,9 @@ function journals(g: Goods): number {
 
 /** The project goods a list request asks for, in its order. */
 export function filterGoods(params: Params, t: number): Goods[] {
-  let rows = db.catalog.goods.filter((g) => g.onShelf)
+  const name = text(params.name).trim()
+  // the search fixture's rows answer a search only; page 31's projects no list at all
+  let rows = db.catalog.goods.filter((g) => g.onShelf && !g.unlisted && (!g.searchOnly || name !== ''))
   const cityId = toId(params.city_id)
   if (cityId) rows = rows.filter((g) => hospitalById(g.hospitalId)?.cityId === cityId)
   if (Number(params.is_seckill) === 1) rows = rows.filter((g) => g.isSeckill === 1 && g.seckill !== null && g.seckill.end > t)
@@ -58,7 +60,6 @@ export function filterGoods(params: Params, t: number): Goods[] {
   if (hospitalId) rows = rows.filter((g) => g.hospitalId === hospitalId)
   const doctorId = toId(params.doctor_id)
   if (doctorId) rows = rows.filter((g) => g.doctorIds.includes(doctorId))
-  const name = text(params.name).trim()
   if (name) rows = rows.filter((g) => g.name.includes(name) || (hospitalById(g.hospitalId)?.name ?? '').includes(name))
   const sort = GOODS_SORTS[text(params.order_by)] ?? GOODS_SORTS.compre_desc
   return [...rows].sort((a, b) => sort(a, b, params))
@@ -118,7 +119,7 @@ export function goodsHandlers(r: Router): void {
           ? db.catalog.hospitals.map((h) => h.name)
           : type === 4
             ? db.journals.books.filter(isPublic).map((b) => goodsById(b.goodsId)?.name ?? '')
-            : db.catalog.goods.filter((g) => g.onShelf).map((g) => g.name)
+            : db.catalog.goods.filter((g) => g.onShelf && !g.unlisted).map((g) => g.name)
     return ok([...new Set(names.filter((n) => n.includes(content)))].slice(0, 10))
   })
 

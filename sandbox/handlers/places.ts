@@ -35,20 +35,21 @@ const DOCTOR_SORTS: Record<string, (a: Doctor, b: Doctor, p: Params) => number> 
 }
 
 export function filterHospitals(params: Params): Hospital[] {
-  let rows = [...db.catalog.hospitals]
+  const name = text(params.name).trim()
+  let rows = db.catalog.hospitals.filter((h) => !h.searchOnly || name !== '')
   const cityId = toId(params.city_id)
   if (given(params.city_id) || params.city_id === null) rows = rows.filter((h) => h.cityId === cityId)
   const nature = toInt(params.check_in_type)
   if (given(params.check_in_type) && nature !== null) rows = rows.filter((h) => h.checkInType === nature)
   if (Number(params.if_preference) === 1) rows = rows.filter((h) => h.ifPreference === 1)
-  const name = text(params.name).trim()
   if (name) rows = rows.filter((h) => h.name.includes(name))
   const sort = HOSPITAL_SORTS[text(params.order_by)] ?? HOSPITAL_SORTS.score_desc
   return rows.sort((a, b) => sort(a, b, params))
 }
 
 export function filterDoctors(params: Params): Doctor[] {
-  let rows = [...db.catalog.doctors]
+  const name = text(params.name).trim()
+  let rows = db.catalog.doctors.filter((d) => !d.searchOnly || name !== '')
   const cityId = toId(params.city_id)
   if (cityId) rows = rows.filter((d) => hospitalById(d.hospitalId)?.cityId === cityId)
   const hospitalId = toId(params.hospital_id)
@@ -58,7 +59,6 @@ export function filterDoctors(params: Params): Doctor[] {
   const cate = toId(params.cate_id)
   if (cate) rows = rows.filter((d) => db.catalog.goods.some((g) => g.doctorIds.includes(d.id) && (g.topCateId === cate || g.twoCateId === cate || g.cateId === cate)))
   if (Number(params.if_preference) === 1) rows = rows.filter((d) => d.ifPreference === 1)
-  const name = text(params.name).trim()
   if (name) rows = rows.filter((d) => d.name.includes(name) || d.goodAt.includes(name))
   const sort = DOCTOR_SORTS[text(params.order_by)] ?? DOCTOR_SORTS.score_desc
   return rows.sort((a, b) => sort(a, b, params))

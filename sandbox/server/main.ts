@@ -12,6 +12,7 @@ import { sandboxHandlers, resetSandbox } from '../index'
 export { resetSandbox }
 import { findMedia } from '../data/media'
 import { CHAT_STAND_IN_PATH, chatStandInPage } from '../chatStandIn'
+import { WEB_VIEW_TEST_PATH, webViewTestPage } from '../webViewTestPage'
 
 export interface SandboxServerOptions {
   port?: number
@@ -123,8 +124,8 @@ export function sandboxListener(base: string, appDir: string | null = null): (re
       return
     }
     if (method === 'GET' || method === 'HEAD') {
-      if (path === CHAT_STAND_IN_PATH) {
-        const page = Buffer.from(chatStandInPage())
+      if (path === CHAT_STAND_IN_PATH || path === WEB_VIEW_TEST_PATH) {
+        const page = Buffer.from(path === CHAT_STAND_IN_PATH ? chatStandInPage() : webViewTestPage())
         res.writeHead(200, { 'content-type': TYPES['.html'], 'content-length': page.length })
         res.end(page)
         return

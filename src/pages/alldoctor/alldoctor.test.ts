@@ -156,7 +156,7 @@ describe('rows and paging', () => {
     const app = await openList(PAGE)
     const title = db.catalog.doctors.find((d) => d.positionalId === id)!.positional
     await confirmPanel(app, 2, title)
-    const want = db.catalog.doctors.filter((d) => d.positionalId === id).map((d) => d.name)
+    const want = db.catalog.doctors.filter((d) => d.positionalId === id && !d.searchOnly).map((d) => d.name)
     expect(shownNames(app).sort()).toEqual(want.sort())
   })
 

@@ -91,7 +91,7 @@ describe('the rows', () => {
   it.each(HospitalNature.map((n) => [n.name, n.code] as const))('"%s" lists hospitals of that nature only', async (name, code) => {
     const app = await openList(PAGE)
     await confirmPanel(app, 1, name)
-    const want = db.catalog.hospitals.filter((h) => h.checkInType === code && h.id !== 16).map((h) => h.name)
+    const want = db.catalog.hospitals.filter((h) => h.checkInType === code && h.id !== 16 && !h.searchOnly).map((h) => h.name)
     expect(want.length).toBeGreaterThan(0)
     expect(shownNames(app)).toEqual(expect.arrayContaining(want))
     expect(shownNames(app)).toHaveLength(want.length)
