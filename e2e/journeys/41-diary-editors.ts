@@ -114,4 +114,36 @@ export const journeys = [
     }, name)
     await ctx.shot('books-after-correction')
   }),
+
+  journey('a daily entry of an approved book with two photos, read back in the book awaiting review', async (ctx) => {
+    const { page, top } = ctx
+    await openBooks(ctx)
+    const book = top.locator('.book', { has: page.locator('.book__name', { hasText: '全切双眼皮' }) }).first()
+    await book.locator('[data-test="continue"]').click()
+    await waitForRoute(ctx, WRITE)
+    assert.match(ctx.route(), /type=1/)
+    await top.locator('.ph-title', { hasText: '继续写日记' }).waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await top.locator('[data-test="add-photo"]').click()
+    const picker = await chooser
+    assert.equal(picker.isMultiple(), true)
+    await picker.setFiles([PHOTO, PHOTO])
+    await page.waitForFunction(() => document.querySelectorAll('.page-frame.is-active [data-test="photo"]').length === 2 && !document.querySelector('.page-frame.is-active [data-test="uploading"]'))
+    await top.locator('textarea').fill('术后恢复得不错')
+    await ctx.shot('entry')
+    await top.getByRole('button', { name: '发布' }).click()
+    await waitForRoute(ctx, BOOKS)
+    const saved = await sandboxLog(ctx, 'qvm/journal/mobile/create-or-update')
+    assert.equal(saved.length, 1)
+    assert.equal(saved[0].body.parent_id, '401')
+    assert.equal((saved[0].body.images as string[]).length, 2)
+    await page.waitForTimeout(350)
+    await top.locator('.book', { has: page.locator('.book__name', { hasText: '全切双眼皮' }) }).first().locator('.book__body').click()
+    await waitForRoute(ctx, '/pages/alldiary/diary-detail')
+    const entry = top.locator('[data-test="entry"]', { hasText: '术后恢复得不错' })
+    await entry.waitFor()
+    assert.equal(((await entry.locator('[data-test="entry-label"]').textContent()) ?? '').trim(), '待审核')
+    assert.equal(await entry.locator('[data-test="entry-photo"]').count(), 2)
+    await ctx.shot('entry-in-book')
+  }),
 ]
