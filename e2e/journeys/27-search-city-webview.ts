@@ -44,6 +44,8 @@ export const journeys = [
     const rows = top.locator('.hospital-list__row')
     await rows.nth(9).waitFor()
     assert.equal(await rows.count(), 10)
+    // "搜索中~" closed with the first answer
+    await page.locator('.van-toast', { hasText: '搜索中~' }).waitFor({ state: 'hidden' })
     await ctx.shot('hospitals')
     for (const want of [20, 25]) {
       await scrollPage(ctx, 'bottom')
