@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SYSNUM?: string
   readonly VITE_CHAT_SDK_URL?: string
   readonly VITE_WEB_BASE?: string
+  readonly VITE_VERIFICATION_HOSTS?: string
 }
 
 declare module '*.vue' {

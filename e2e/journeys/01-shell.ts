@@ -24,6 +24,9 @@ async function hooksSince(ctx: JourneyContext, action: () => Promise<unknown>): 
   return (await ctx.hooks()).map((h) => `${h.hook} ${h.path}`)
 }
 
+/** pages that set their own title on load, as they show when opened without a query */
+const TITLE_ON_LOAD: Record<string, string> = { '/pages/my/balance/withdrawWxZfb': '支付宝提现' }
+
 export const journeys = [
   journey('open, back, tab switch, relaunch and browser back keep the stack and its hooks', async (ctx) => {
     const { page } = ctx
@@ -132,7 +135,7 @@ export const journeys = [
       const native = hasNativeTitleBar(r)
       assert.equal(await bar.count(), native ? 1 : 0, r.path + ' title bar')
       if (!native) continue
-      assert.equal((await bar.locator('.tb-title').textContent())?.trim() ?? '', routeTitle(r), r.path + ' title')
+      assert.equal((await bar.locator('.tb-title').textContent())?.trim() ?? '', TITLE_ON_LOAD[r.path] ?? routeTitle(r), r.path + ' title')
       const want = r.barColor ?? appConfig.window.titleBackground
       const hex = await bar.evaluate((el) => {
         const [r1, g, b] = getComputedStyle(el).backgroundColor.match(/\d+/g)!.map(Number)

@@ -18,11 +18,14 @@ describe('the wallet', () => {
     const log = (await api('qvm/user/mobile/withdrawal-log', { paging_info: { current: 1, size: 12 } })).data
     expect(log.total).toBe(13)
     const row = log.records[0]
-    expect(row).toMatchObject({ money: 15, status: '1', ext: { service_charge: 1.07, actual_amount: 13.93, withdraw_type: 2 } })
+    expect(row).toMatchObject({ money: 15, status: '1', ext: { service_charge: 1.07, actual_amount: 13.93, withdraw_type: 3 } })
     expect((await api('qvm/user/mobile/withdrawal-info', { id: row.id }, { get: true })).data).toMatchObject({ money: 15, ext: { receipt_num: 'wx_xiaohe' } })
     expect(await api('qvm/user/mobile/withdrawal-info', { id: row.id }, { get: true, user: 'rich' })).toMatchObject({ code: 1 })
+    // a WeChat request (3) is kept under the back end's WeChat number (2)
+    expect(await withdraw(await newToken(), { withdraw_type: 3, money: '1' })).toMatchObject({ code: 0 })
+    expect((await api('qvm/user/mobile/withdrawal-log', { paging_info: { current: 1, size: 12 } })).data.records[0].ext.withdraw_type).toBe(2)
     const spent = (await api('qvm/user/mobile/balance-log', { type: 1, paging_info: { current: 1, size: 10 } })).data.records
-    expect(spent[0]).toMatchObject({ type: '1', money: 15 })
+    expect(spent[0]).toMatchObject({ type: '1', money: 1 })
   })
 
   it.each([

@@ -275,7 +275,7 @@ export function accountHandlers(r: Router): void {
     const t = now()
     user.balanceCents -= money
     db.wallet.balance.push({ id: nextSeq('balance-log', 900), userId: user.id, type: '1', cents: money, time: t, goodsId: null })
-    db.wallet.withdrawals.push({ id: nextSeq('withdrawal', 200), userId: user.id, createdAt: t, moneyCents: money, feeCents: withdrawalFee(money), withdrawType: type, receiptNum: receipt, address, status: '1', auditorTime: null, opinion: '' })
+    db.wallet.withdrawals.push({ id: nextSeq('withdrawal', 200), userId: user.id, createdAt: t, moneyCents: money, feeCents: withdrawalFee(money), withdrawType: storedChannel(type), receiptNum: receipt, address, status: '1', auditorTime: null, opinion: '' })
     return ok(null, '提现申请已提交')
   })
 
@@ -385,6 +385,12 @@ export function accountHandlers(r: Router): void {
     return ok(paged(params, collectRows(user, core, params)))
   })
 
+}
+
+/** Requests number the channels 3 WeChat and 2 Alipay; the records keep the back end's own
+ * numbers, 2 WeChat and 3 Alipay, as the detail reads them. */
+function storedChannel(requested: number): number {
+  return requested === 3 ? 2 : requested === 2 ? 3 : requested
 }
 
 function withdrawalExt(w: (typeof db.wallet.withdrawals)[number]): Record<string, unknown> {

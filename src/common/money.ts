@@ -222,3 +222,49 @@ export function moneyLine(line: LineValues, effect: ItemEffect = { kind: 'none' 
     effect: activity ? { kind: 'none' } : effect,
   }
 }
+
+/** The messages of a typed amount, in the order the checks run. */
+export const AMOUNT_NOT_POSITIVE = '金额数量必须大于0'
+export const AMOUNT_TWO_DECIMALS = '金额限制两位小数'
+export const AMOUNT_OVER_BALANCE = '提现金额必须小于用户余额！'
+
+const TYPED_AMOUNT = /^\d*\.?\d*$/
+
+/** The first check a typed amount fails, or null. Only plain decimal text counts as a number
+ * ("1.2.", "1e3", "0x10", "1,5", "Infinity" count as 0), and both checks are judged on the
+ * digits themselves: "0.001" is above 0 and has three decimals. */
+export function typedAmountError(typed: unknown): string | null {
+  const text = typeof typed === 'string' ? typed.trim() : typeof typed === 'number' && Number.isFinite(typed) ? String(typed) : ''
+  if (!TYPED_AMOUNT.test(text) || !/[1-9]/.test(text)) return AMOUNT_NOT_POSITIVE
+  const point = text.indexOf('.')
+  if (point >= 0 && text.length - point - 1 > 2) return AMOUNT_TWO_DECIMALS
+  return null
+}
+
+/** Whole cents of a balance as the back end sends it (80, "100.00", 0.1 + 0.2), any further
+ * decimals cut off so that it is never more than what is there; 0 when it is unreadable. */
+export function balanceCents(balance: unknown): Cents {
+  let text = typeof balance === 'number' ? (Number.isFinite(balance) ? String(balance) : '') : typeof balance === 'string' ? balance.trim() : ''
+  if (/e/i.test(text) && typeof balance === 'number') text = balance.toFixed(4)
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return 0
+  const c = Number((m[1] || '0') + (m[2] ?? '').slice(0, 2).padEnd(2, '0'))
+  return Number.isSafeInteger(c) ? c : 0
+}
+
+/** The checks of a withdrawal amount against the balance: the typed-amount checks, then
+ * the amount may be at most the balance (compared in cents; an unknown balance is 0). */
+export function withdrawAmountError(typed: unknown, balance: unknown): string | null {
+  const first = typedAmountError(typed)
+  if (first) return first
+  return (parseCents(typed) ?? 0) > balanceCents(balance) ? AMOUNT_OVER_BALANCE : null
+}
+
+/** What "全部" puts into the amount box: the balance as it came when that is a plain amount
+ * of at most two decimals, else the balance cut down to whole cents. */
+export function wholeBalanceText(balance: unknown): string {
+  const text = typeof balance === 'number' && Number.isFinite(balance) ? String(balance) : typeof balance === 'string' ? balance.trim() : ''
+  if (/^\d+(\.\d{0,2})?$/.test(text)) return text
+  const c = balanceCents(balance)
+  return String(Math.floor(c / 100)) + '.' + String(c % 100).padStart(2, '0')
+}

@@ -31,3 +31,24 @@ export async function loadRegionTree(): Promise<RegionOption[] | null> {
   const tree = regionOptions(res.data)
   return tree.length ? tree : null
 }
+
+export interface RegionLoader {
+  /** The tree: asked once and shared by every caller while it is on its way; after a
+   * failure the next call asks again. */
+  load(): Promise<RegionOption[] | null>
+}
+
+export function createRegionLoader(): RegionLoader {
+  let pending: Promise<RegionOption[] | null> | null = null
+  return {
+    load() {
+      if (!pending) {
+        pending = loadRegionTree().then((tree) => {
+          if (!tree) pending = null
+          return tree
+        })
+      }
+      return pending
+    },
+  }
+}
