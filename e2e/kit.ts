@@ -69,6 +69,22 @@ export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Pr
   }, to)
 }
 
+export interface LoggedRequest {
+  path: string
+  body: Record<string, unknown> | null
+}
+
+/** The bodies the sandbox received on `path`, oldest first. */
+export async function loggedBodies(ctx: JourneyContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = (await ctx.control('log', { path })) as { data: LoggedRequest[] }
+  return res.data.map((r) => r.body ?? {})
+}
+
+/** The labels of the tab filter on the active page. */
+export async function tabLabels(ctx: JourneyContext): Promise<string[]> {
+  return (await ctx.top.locator('.tab-filter__label').allTextContents()).map((t) => t.trim())
+}
+
 /** A screenshot once page and popup animations have ended. */
 export async function still(ctx: JourneyContext, name: string): Promise<void> {
   await ctx.page.waitForTimeout(400)

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { journey, loggedBodies, tabLabels, waitForRoute, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const PROJECTS = '/pages/allproject/allproject'
@@ -7,19 +7,8 @@ const HOSPITALS = '/pages/allhospital/allhospital'
 const DOCTORS = '/pages/alldoctor/alldoctor'
 const PROJECT_LIST = 'qvm/goods/mobile/list-or-search'
 
-interface LoggedRequest {
-  path: string
-  body: Record<string, unknown> | null
-}
-
-async function bodies(ctx: JourneyContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = (await ctx.control('log', { path })) as { data: LoggedRequest[] }
-  return res.data.map((r) => r.body ?? {})
-}
-
-async function labels(ctx: JourneyContext): Promise<string[]> {
-  return (await ctx.top.locator('.tab-filter__label').allTextContents()).map((t) => t.trim())
-}
+const bodies = loggedBodies
+const labels = tabLabels
 
 async function footer(ctx: JourneyContext, want: string): Promise<void> {
   await ctx.top.locator('.paged-footer', { hasText: want }).waitFor()

@@ -150,6 +150,8 @@ export interface Banner {
   fileName: string
   ext?: { jumpType?: unknown; targetPageType?: unknown; targetPage?: { id: number } }
   sort: number
+  /** shown only to requests of this city (requests without a city see every banner) */
+  cityId?: number
 }
 
 export interface Article {
@@ -275,9 +277,31 @@ function goodsSeeds(t0: number): GoodsSeed[] {
     { id: 23, name: '自体软骨隆鼻', h: 16, cate: [102, 1021, 10212], price: 16800, orig: 19800, pa: 1200, again: 15600, stock: 20, orders: 92, grade: 4.9, pref: 1, cover: 3 },
     { id: 24, name: '冷冻溶脂体验', h: 22, cate: [109, 1092], price: 1980, orig: 2980, pa: 100, again: 1880, stock: 40, orders: 260, grade: 4.5, activity: 1, cover: 4 },
     { id: 25, name: '假体隆胸', h: 19, cate: [104, 1041, 10411], price: 26800, orig: 32800, pa: 2000, again: 24800, stock: 10, orders: 51, grade: 4.7, doctors: [205], cover: 4 },
-    { id: 26, name: '鼻翼缩小', h: 19, cate: [102, 1022], price: 5800, orig: 6800, pa: 400, again: 5400, stock: 20, orders: 63, grade: 4.6, cover: 3 },
+    { id: 26, name: '鼻翼缩小', h: 19, cate: [102, 1022], price: 5800, orig: 6800, pa: 400, again: 5400, stock: 20, orders: 63, grade: 4.6, pref: 1, cover: 3 },
     // nothing to pay in the app: a free order
     { id: 27, name: '免费皮肤检测', h: 17, cate: [105, 1053], price: 0, orig: 199, pa: 0, again: 0, stock: 999, orders: 2048, grade: 4.8, cover: 2 },
+    // the discover tab's flash sales in 成都 (with goods 8: five running) and the special-price
+    // column's blocks there: 皮肤美容 holds three special-price projects, 注射美容 four (with 9)
+    { id: 40, name: '鼻尖塑形', h: 16, cate: [102, 1021], price: 3800, orig: 4800, pa: 300, again: 3500, stock: 20, orders: 56, cover: 3,
+      seckill: [1999, t0 - 3600, t0 + 2 * DAY, 8] },
+    { id: 41, name: '颧骨内推', h: 18, cate: [103, 1032], price: 18000, orig: 22000, pa: 1500, again: 16500, stock: 10, orders: 12, cover: 4,
+      seckill: [12800, t0 - 3600, t0 + 3 * DAY, 3] },
+    { id: 42, name: '乳晕整形', h: 25, cate: [104, 1041], price: 6800, orig: 8800, pa: 500, again: 6300, stock: 10, orders: 9, cover: 4,
+      seckill: [4800, t0 - 3600, t0 + 4 * DAY, 6] },
+    { id: 43, name: '头皮养护', h: 22, cate: [108, 1081], price: 680, orig: 980, pa: 50, again: 630, stock: 40, orders: 88, cover: 2,
+      seckill: [199, t0 - 3600, t0 + DAY, 15] },
+    { id: 44, name: '果酸焕肤', h: 22, cate: [105, 1053], price: 480, orig: 680, pa: 40, again: 440, stock: 50, orders: 230, cover: 2,
+      special: [299, t0 - 3600, t0 + 3 * DAY, 12] },
+    { id: 45, name: '小气泡清洁', h: 25, cate: [105, 1051], price: 198, orig: 298, pa: 20, again: 178, stock: 80, orders: 610, cover: 2,
+      special: [99, t0 - 3600, t0 + 3 * DAY, 40] },
+    { id: 46, name: '皮秒祛斑', h: 18, cate: [105, 1053], price: 2800, orig: 3800, pa: 200, again: 2600, stock: 20, orders: 77, cover: 2,
+      special: [1980, t0 - 3600, t0 + 3 * DAY, 6] },
+    { id: 47, name: '法令纹填充', h: 16, cate: [106, 1061], price: 3200, orig: 4200, pa: 250, again: 2950, stock: 20, orders: 140, cover: 5,
+      special: [2580, t0 - 3600, t0 + 3 * DAY, 9] },
+    { id: 48, name: '咬肌瘦脸', h: 25, cate: [106, 1062], price: 1280, orig: 1680, pa: 100, again: 1180, stock: 30, orders: 320, cover: 5,
+      special: [880, t0 - 3600, t0 + 3 * DAY, 18] },
+    { id: 49, name: '泪沟填充', h: 18, cate: [106, 1061], price: 2600, orig: 3600, pa: 200, again: 2400, stock: 20, orders: 95, cover: 5,
+      special: [1880, t0 - 3600, t0 + 3 * DAY, 7] },
   ]
 }
 
@@ -342,7 +366,7 @@ function hospitals(t0: number): Hospital[] {
     h(16, '禾川医疗美容旗舰院', CITY.chengdu, 510107, '天府大道北段1700号', 30.6552, 104.0668, 0, { ifPreference: 1, activityIds: [101, 102, 103], collectionCount: 1000 }),
     h(17, '艾美医疗美容医院', CITY.chengdu, 510104, '春熙路99号', 30.6571, 104.0817, 0, { ifPreference: 1, activityIds: [101, 104] }),
     h(18, '丽人医疗美容门诊部', CITY.chengdu, 510105, '人民中路二段66号', 30.6702, 104.0630, 0, { images: [], businessLicence: '' }),
-    h(19, '丽人医疗美容门诊部', CITY.guangzhou, 440106, '天河路208号', 23.1322, 113.3240, 0),
+    h(19, '丽人医疗美容门诊部', CITY.guangzhou, 440106, '天河路208号', 23.1322, 113.3240, 0, { ifPreference: 1 }),
     h(20, '西湖口腔医院', CITY.hangzhou, 330106, '文三路90号', 30.2799, 120.1390, 2, { ifPreference: 1 }),
     h(21, '深圳健康体检中心', CITY.shenzhen, 440305, '科技园南区8栋', 22.5400, 113.9500, 4),
     h(22, '成都美肤生活美容馆', CITY.chengdu, 510108, '建设路12号', 30.6750, 104.1020, 1),
@@ -381,7 +405,7 @@ function doctors(): Doctor[] {
     d(202, '李娜', 17, 62, '副主任医师', '水光、光子、皮肤管理', 9.5),
     d(203, '张强', 18, 63, '主治医师', '隆鼻、鼻综合', 9.1, { certificates: blank }),
     d(204, '陈静', 16, 61, '主任医师', '玻尿酸、瘦脸针、微整形', 9.9, { ifPreference: 1 }),
-    d(205, '刘洋', 19, 64, '住院医师', '植发、隆胸', 8.8),
+    d(205, '刘洋', 19, 64, '住院医师', '植发、隆胸', 8.8, { ifPreference: 1 }),
     d(206, '赵敏', 20, 63, '主治医师', '牙齿美白、隐形矫正', 9.3),
     d(207, '孙磊', 16, 62, '副主任医师', '吸脂、隆胸、身体塑形', 9.4),
     // new at the practice: not yet rated
@@ -419,6 +443,7 @@ function welfareGoods(): WelfareGoods[] {
 
 function banners(): Banner[] {
   const b = (id: number, type: number, title: string, fileName: string, ext: Banner['ext'], url = ''): Banner => ({ id, type, title, url, fileName, ext, sort: id })
+  const cd = (banner: Banner): Banner => ({ ...banner, cityId: CITY.chengdu })
   return [
     // home banners (place 1)
     b(1, 1, '全切双眼皮限时优惠', 'seed/banner-1.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 1 } }),
@@ -436,11 +461,21 @@ function banners(): Banner[] {
     b(22, 2, '优选医院', 'seed/banner-1.svg', { jumpType: 2, targetPageType: 3, targetPage: { id: 17 } }),
     b(23, 6, '优选医生', 'seed/activity-2.svg', { jumpType: 2, targetPageType: 4, targetPage: { id: 204 } }),
     b(24, 6, '优选项目', 'seed/activity-3.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 23 } }),
-    // discover tab: banners 3, tiles 7
-    b(31, 3, '发现好项目', 'seed/banner-2.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 9 } }),
-    b(32, 3, '活动专题', 'seed/banner-3.svg', { jumpType: 3, targetPageType: 1 }, 'https://www.example.com/hechuan/topic'),
-    b(33, 7, '热门日记', 'seed/activity-3.svg', { jumpType: 2, targetPageType: 6, targetPage: { id: 402 } }),
-    b(34, 7, '附近医院', 'seed/activity-1.svg', { jumpType: 2, targetPageType: 3, targetPage: { id: 18 } }),
+    b(25, 6, '优选专题', 'seed/activity-1.svg', { jumpType: 3, targetPageType: 2 }, 'https://www.example.com/hechuan/preferred'),
+    b(26, 6, '优选日记', 'seed/activity-3.svg', { jumpType: 2, targetPageType: 6, targetPage: { id: 402 } }),
+    b(27, 2, '优选活动', 'seed/banner-2.svg', { jumpType: 3, targetPageType: 1 }, 'https://www.example.com/hechuan/preferred-topic'),
+    // discover tab: banners 3, tiles 7 (those of 成都 and one of 广州)
+    cd(b(31, 3, '发现好项目', 'seed/banner-2.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 9 } })),
+    cd(b(32, 3, '活动专题', 'seed/banner-3.svg', { jumpType: 3, targetPageType: 1 }, 'https://www.example.com/hechuan/topic')),
+    cd(b(33, 7, '热门日记', 'seed/activity-3.svg', { jumpType: 2, targetPageType: 6, targetPage: { id: 402 } })),
+    cd(b(34, 7, '附近医院', 'seed/activity-1.svg', { jumpType: 2, targetPageType: 3, targetPage: { id: 18 } })),
+    cd(b(35, 3, '名医在线', 'seed/banner-1.svg', { jumpType: 2, targetPageType: 4, targetPage: { id: 204 } })),
+    cd(b(36, 7, '城市专场', 'seed/activity-2.svg', { jumpType: 3, targetPageType: 2 }, 'https://www.example.com/hechuan/city')),
+    cd(b(37, 7, '爆款项目', 'seed/activity-3.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 40 } })),
+    cd(b(38, 7, '名医面诊', 'seed/activity-2.svg', { jumpType: 2, targetPageType: 4, targetPage: { id: 201 } })),
+    cd(b(39, 7, '更多活动', 'seed/activity-1.svg', { jumpType: 3, targetPageType: 1 }, 'https://www.example.com/hechuan/more')),
+    { ...b(41, 3, '广州新店', 'seed/banner-3.svg', { jumpType: 2, targetPageType: 3, targetPage: { id: 19 } }), cityId: CITY.guangzhou },
+    { ...b(42, 7, '广州专场', 'seed/activity-2.svg', { jumpType: 2, targetPageType: 5, targetPage: { id: 26 } }), cityId: CITY.guangzhou },
   ]
 }
 

@@ -45,12 +45,15 @@ function feedbackRecord(f: Feedback): Record<string, unknown> {
 }
 
 export function socialHandlers(r: Router): void {
-  // banners (places 1, 2, 3) and activity tiles (places 8, 6, 7); they are not city-bound
+  // banners (places 1, 2, 3) and activity tiles (places 8, 6, 7); those of the discover tab
+  // may belong to one city, and a request with a city sees only its own and the unbound ones
   const banners = (path: string) =>
     r.post(path, ({ params }) => {
       const type = toInt(params.type)
+      const city = toId(params.city_id)
       const rows = db.catalog.banners
         .filter((b) => type === null || b.type === type)
+        .filter((b) => b.cityId === undefined || city === null || b.cityId === city)
         .sort((a, b) => a.sort - b.sort)
         .map((b) => ({ id: b.id, title: b.title, type: b.type, url: b.url, file_name: b.fileName, media: [{ id: 9900 + b.id, fileName: b.fileName }], ...(b.ext ? { ext: structuredClone(b.ext) } : {}) }))
       return ok(paged(params, rows))

@@ -105,3 +105,14 @@ export async function pickCategory(app: AppHarness, top: string, leaf?: string):
 }
 
 export const footerText = (app: AppHarness) => app.top().find('.paged-footer').text()
+
+/** The back-end paths of the four lists, the banner places and the doctor titles. */
+export const CATALOG_PATHS = {
+  GOODS: 'qvm/goods/mobile/list-or-search',
+  DOCTORS: 'qvm/doctor/mobile/list-or-search',
+  HOSPITALS: 'qvm/hospital/mobile/list-or-search',
+  DIARIES: 'qvm/journal/mobile/list',
+  BANNERS: 'kzd/banner/mobile/list-or-search',
+  TILES: 'kzd/activities/mobile/list-or-search',
+  TITLES: 'kzd/sys/category/mobile/list-or-search',
+} as const

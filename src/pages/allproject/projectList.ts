@@ -100,13 +100,13 @@ export function projectRequest(projectQuery: ProjectQuery, current: number, size
 }
 
 /** A sort choice: the category, scope, term and coupon lists stay. */
-export function withSort(projectQuery: ProjectQuery, event: ListFilter): ProjectQuery {
+export function withSort<Q extends { order_by?: string }>(projectQuery: Q, event: ListFilter): Q {
   return { ...projectQuery, order_by: event.order_by ?? '' }
 }
 
 /** A drawer choice replaces the top category ("全部项目" sends neither); the sort, scope,
  * term and coupon lists stay. */
-export function withCategory(projectQuery: ProjectQuery, choice: CategoryChoice): ProjectQuery {
+export function withCategory<Q extends Pick<ProjectQuery, 'cate_id' | 'top_cate_id'>>(projectQuery: Q, choice: CategoryChoice): Q {
   return { ...projectQuery, cate_id: integerId(choice.id), top_cate_id: '' }
 }
 
