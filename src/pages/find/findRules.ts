@@ -3,7 +3,7 @@
 // preferred zone).
 import { gridIcon } from '@/common/categoryGrid'
 import { isPanelFilter, sortChoices } from '@/common/listQuery'
-import { DiarySort } from '@/common/types/codes'
+import { DiarySort } from '@/common/types/listTables'
 import { projectTabs } from '@/pages/allproject/projectList'
 import { doctorTabs } from '@/pages/alldoctor/doctorList'
 import { hospitalTabs, natureOfChip } from '@/pages/allhospital/hospitalList'
