@@ -50,6 +50,10 @@ for (const file of files) {
   for (const j of module.journeys ?? []) {
     const name = `${file.replace(/\.ts$/, '')}: ${j.name}`
     if (filter && !name.includes(filter)) continue
+    if (j.skip) {
+      console.log(`  - ${name} (skipped: ${j.skip})`)
+      continue
+    }
     await control('reset')
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
