@@ -93,7 +93,7 @@ describe('order card params', () => {
     ['the grade text', JSON.stringify('{"等级":"铂金会员"}')],
     ['an order that did not load', JSON.stringify(orderCardParams('2200000004', null))],
     ['invalid JSON', '{"orderCard":'],
-    ['the spec-era form with a token', JSON.stringify('{"orderCard":123,t:abc}')],
+    ['the older form with a token', JSON.stringify('{"orderCard":123,t:abc}')],
     ['an empty text', ''],
     ['a number', '123'],
     ['a card of the wrong shape', JSON.stringify({ orderCard: '1', card: { orderStatus: 3, goods: [] } })],

@@ -16,7 +16,7 @@ export interface CartCard {
   attr_stock?: NumText
 }
 
-/** The number box's upper bound: the SKU's stock for a line with specification texts, else
+/** The number box's upper bound: the SKU's stock for a line with attribute texts, else
  * the goods' stock; none when the stock is missing or not a number. */
 export function stockLimit(line: Pick<CartCard, 'attr' | 'stock' | 'attr_stock'>): number | undefined {
   const hasSpec = Array.isArray(line.attr) && line.attr.length > 0
