@@ -37,8 +37,10 @@ export function journey(name: string, run: Journey['run']): Journey {
 export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 5000): Promise<void> {
   await ctx.page.waitForFunction(
     (p) => {
-      const stack = (window as unknown as { __hcStack?: () => { path: string }[] }).__hcStack?.()
-      return !!stack && stack[stack.length - 1]?.path === p
+      const w = window as unknown as { __hcStack?: () => { path: string }[]; __hcBusy?: () => boolean }
+      const stack = w.__hcStack?.()
+      // a tap during the transition would be ignored by the shell
+      return !!stack && stack[stack.length - 1]?.path === p && !w.__hcBusy?.()
     },
     path,
     { timeout },

@@ -17,5 +17,7 @@ export function exposeShellForJourneys(): void {
   w.__hcNav = { ...nav, setTabBarItem, setTabBarBadge, removeTabBarBadge }
   w.__hcTabBar = tabBarState
   w.__hcStack = () => shell.state.value.stack.map((e) => ({ id: e.id, path: e.path, query: e.query }))
+  // the shell ignores navigation while a transition runs: journeys wait until it has settled
+  w.__hcBusy = () => shell.state.value.busy
   shell.onHook = (rec) => hooks.push(rec)
 }
