@@ -3,6 +3,7 @@ import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
+import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
 
 const EARNINGS = '/pages/my/earnings/earnings'
@@ -17,18 +18,11 @@ async function open(opts: { below?: string[] } = { below: ['/pages/my/index'] })
   signIn('test')
   return openApp(EARNINGS, opts)
 }
-const asked = () => requests(LOG).map((r) => { const b = r.body as { type: number; paging_info: { current: number; size: number } }; return [b.type, b.paging_info.current] })
+const asked = () => typePages(LOG)
 const balances = () => requests(BALANCE).length
 const rows = (app: AppHarness) => app.top().findAll('[data-test="profit-row"]')
 const header = (app: AppHarness) => app.top().find('[data-test="amount"]').text()
-const tab = async (app: AppHarness, i: number) => {
-  await app.top().findAll('.tab-strip__tab')[i].trigger('click')
-  await app.settle()
-}
-const reachBottom = async (app: AppHarness) => {
-  shell.top()?.emit('reachBottom')
-  await app.settle()
-}
+
 const away = async (app: AppHarness) => {
   shell.navigate({ type: 'open', url: '/pages/my/setting/setting' })
   await app.settle()
@@ -65,11 +59,11 @@ describe('earnings', () => {
 
   it('the waiting tab says "待消费"; paging it leaves the first tab as it was', async () => {
     const app = await open()
-    await tab(app, 1)
+    await tapTab(app, 1)
     expect(rows(app)).toHaveLength(2)
     expect(rows(app).every((r) => r.text().includes('待消费'))).toBe(true)
     expect(app.top().find('.paged-footer').text()).toBe('我是有底线的')
-    await tab(app, 0)
+    await tapTab(app, 0)
     expect(app.top().find('.paged-footer').text()).toBe('上拉显示更多')
   })
 
@@ -86,7 +80,7 @@ describe('earnings', () => {
     await away(app)
     expect(balances()).toBe(b0 + 1)
     expect(asked()).toHaveLength(2)
-    await tab(app, 1)
+    await tapTab(app, 1)
     startPullDownRefresh()
     await app.settle()
     expect(asked()).toEqual([[1, 1], [2, 1], [2, 1]])

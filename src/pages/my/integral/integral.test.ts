@@ -3,6 +3,7 @@ import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { failNext, holdNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
+import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
 
 const POINTS = '/pages/my/integral/integral'
@@ -18,19 +19,12 @@ async function open(user: string | null = 'test'): Promise<AppHarness> {
   return openApp(POINTS, { below: ['/pages/my/index'] })
 }
 /** [type, page] of every log request */
-const asked = () => requests(LOG).map((r) => { const b = r.body as { type: number; paging_info: { current: number } }; return [b.type, b.paging_info.current] })
+const asked = () => typePages(LOG)
 const credits = () => requests(CREDIT).length
 const rows = (app: AppHarness) => app.top().findAll('[data-test="points-row"]').map((r) => r.text())
 const footer = (app: AppHarness) => app.top().find('.paged-footer').text()
 const total = (app: AppHarness) => app.top().find('[data-test="amount"]').text()
-const tab = async (app: AppHarness, i: number) => {
-  await app.top().findAll('.tab-strip__tab')[i].trigger('click')
-  await app.settle()
-}
-const reachBottom = async (app: AppHarness) => {
-  shell.top()?.emit('reachBottom')
-  await app.settle()
-}
+
 
 describe('points ledger', () => {
   it('shows the total and the credited log with its kinds and units', async () => {
@@ -52,7 +46,7 @@ describe('points ledger', () => {
 
   it('the spent log: goods titles, "-" and the other unit; paging one tab leaves the other', async () => {
     const app = await open()
-    await tab(app, 1)
+    await tapTab(app, 1)
     expect(rows(app)).toHaveLength(2)
     expect(rows(app).join('|')).toMatch(/-8\.00Hcoin/)
     expect(rows(app).join('|')).toMatch(/\[.+\]\[.+\].*-10\.00Hcoin/)
@@ -61,13 +55,13 @@ describe('points ledger', () => {
     // the spent log has ended: reach-bottom there asks nothing
     await reachBottom(app)
     expect(asked()).toHaveLength(before)
-    await tab(app, 0)
+    await tapTab(app, 0)
     expect(footer(app)).toBe('上拉显示更多')
     await reachBottom(app)
     expect(asked().at(-1)).toEqual([2, 2])
     expect(rows(app)).toHaveLength(12)
     expect(footer(app)).toBe('我是有底线的')
-    await tab(app, 1)
+    await tapTab(app, 1)
     expect(rows(app)).toHaveLength(2)
   })
 
@@ -87,7 +81,7 @@ describe('points ledger', () => {
 
   it('a pull-down asks the total and the shown log again; a show asks the total and both logs', async () => {
     const app = await open()
-    await tab(app, 1)
+    await tapTab(app, 1)
     const c0 = credits()
     const n0 = asked().length
     startPullDownRefresh()
@@ -107,9 +101,9 @@ describe('points ledger', () => {
     failNext(LOG, { kind: 'status', status: 500 })
     const app = await open()
     expect(footer(app)).toContain('加载失败')
-    await tab(app, 1)
+    await tapTab(app, 1)
     expect(rows(app)).toHaveLength(2)
-    await tab(app, 0)
+    await tapTab(app, 0)
     await app.top().find('.paged-footer__retry').trigger('click')
     await app.settle()
     expect(rows(app)).toHaveLength(10)
