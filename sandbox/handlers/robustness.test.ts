@@ -15,8 +15,9 @@ it('answers odd input on every path without a server error', async () => {
   for (const handler of sandboxHandlers(TEST_BASE) as HttpHandler[]) {
     const { method, path } = handler.info as { method: string; path: string }
     if (String(path).includes('*')) continue
-    for (const body of odd) {
-      for (const token of ['', seedToken('test')]) {
+    const cases = odd.flatMap((body) => ['', seedToken('test')].map((token) => ({ body, token })))
+    await Promise.all(
+      cases.map(async ({ body, token }) => {
         const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, JSON.stringify(v)]))
         const res = await fetch(method === 'GET' ? `${path}?${query}` : String(path), {
           method: String(method),
@@ -24,8 +25,8 @@ it('answers odd input on every path without a server error', async () => {
           body: method === 'GET' ? undefined : JSON.stringify(body),
         })
         if (res.status >= 500) failures.push(`${method} ${path} ${JSON.stringify(body)}`)
-      }
-    }
+      }),
+    )
   }
-  expect(failures).toEqual([])
-})
+  expect(failures.sort()).toEqual([])
+}, 60_000) // every path six times: more than the default limit on a loaded machine
