@@ -98,9 +98,11 @@ export default defineConfig(({ mode, command }) => {
         polyfill: false,
         // The entry chunk would carry the dependency list of every page it can open, and grow
         // with each page. Pages opened from it fetch their chunk first and its imports after;
-        // the likely next screens are warmed while the app is idle (see warmPages).
-        resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) ? [] : deps,
+        // the likely next screens are warmed while the app is idle (see warmPages). The project
+        // detail, the page shared links open, keeps its list: opened first, its chunk and its
+        // imports are fetched in one round.
+        resolveDependencies: (file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)project-detail-[\w-]+\.js$/.test(file) ? [] : deps,
       },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
