@@ -30,6 +30,22 @@ export interface PointsLog {
   goodsId: number | null
 }
 
+/** A subsidy credited before the fans' orders the sandbox keeps (older purchases): listed
+ * after the subsidies derived from those orders. */
+export interface PastProfit {
+  id: number
+  userId: number
+  time: number
+  nickName: string
+  fileName: string
+  topCate: string
+  twoCate: string
+  goodsName: string
+  moneyCents: number
+  totalCents: number
+  actualCents: number
+}
+
 export interface Withdrawal {
   id: number
   userId: number
@@ -50,6 +66,7 @@ export interface WalletState {
   balance: BalanceLog[]
   points: PointsLog[]
   withdrawals: Withdrawal[]
+  pastProfits: PastProfit[]
   /** idempotency tokens issued and not yet used */
   apiTokens: string[]
   usedApiTokens: string[]
@@ -79,6 +96,27 @@ export function seedWallet(t0: number): WalletState {
   const points: PointsLog[] = [
     p(7, 'distribution', 12, 1, 30, 1), p(7, 'reward', 20, 1, 25), p(7, 'invest', 30, 1, 20), p(7, 'distribution', 6, 1, 12, 3),
     p(7, 'consume', 10, 2, 18, 3), p(7, 'exchange', 8, 2, 9),
+    // older credits: the credited log runs to a second page; "signin" is a kind the app has
+    // no text for
+    p(7, 'reward', 15, 1, 45), p(7, 'distribution', 4.5, 1, 50, 5), p(7, 'signin', 2, 1, 55), p(7, 'distribution', 9, 1, 60, 1),
+    p(7, 'invest', 100, 1, 65), p(7, 'distribution', 3.2, 1, 70, 9), p(7, 'reward', 10, 1, 75), p(7, 'distribution', 7.8, 1, 80, 2),
+  ]
+  let fid = 700
+  const f = (days: number, nickName: string, goodsName: string, cover: string, topCate: string, twoCate: string, yuan: number, total: number, actual: number): PastProfit => ({
+    id: ++fid, userId: 7, time: t0 - days * DAY, nickName, fileName: cover, topCate, twoCate, goodsName, moneyCents: cents(yuan), totalCents: cents(total), actualCents: cents(actual),
+  })
+  // nine older credited subsidies: the credited tab runs to a second page; one goods has no
+  // categories
+  const pastProfits: PastProfit[] = [
+    f(40, '粉丝甲', '全切双眼皮', 'seed/goods-1.svg', '眼部整形', '双眼皮', 12.5, 980, 900),
+    f(44, '粉丝乙', '水光针体验', 'seed/goods-2.svg', '皮肤美容', '水光针', 1.75, 350, 300),
+    f(48, '粉丝丙', '口腔洁治套餐', 'seed/goods-3.svg', '', '', 6, 200, 120),
+    f(52, '粉丝甲', '瘦脸针', 'seed/goods-5.svg', '注射美容', '瘦脸针', 4, 980, 900),
+    f(56, '二级粉丝一', '玻尿酸填充', 'seed/goods-5.svg', '注射美容', '玻尿酸', 3, 1800, 1650),
+    f(60, '粉丝乙', 'M22光子嫩肤', 'seed/goods-2.svg', '皮肤美容', '光子嫩肤', 3, 400, 340),
+    f(64, '粉丝丙', '全切双眼皮', 'seed/goods-1.svg', '眼部整形', '双眼皮', 4, 980, 900),
+    f(68, '二级粉丝二', '水光针体验', 'seed/goods-2.svg', '皮肤美容', '水光针', 1, 350, 300),
+    f(72, '粉丝甲', '瘦脸针', 'seed/goods-5.svg', '注射美容', '瘦脸针', 4, 980, 900),
   ]
   let wid = 100
   const w = (status: Withdrawal['status'], withdrawType: number, yuan: number, days: number, opinion = ''): Withdrawal => {
@@ -101,7 +139,7 @@ export function seedWallet(t0: number): WalletState {
     w('0', 1, 100, 60), w('0', 2, 50, 55), w('0', 3, 30, 50), w('2', 1, 200, 45, '收款账户信息有误，请核对后重新申请'), w('0', 2, 20, 40), w('1', 3, 15, 35),
     w('0', 1, 88, 30), w('0', 2, 66, 25), w('2', 3, 10, 20, '单笔提现金额过低'), w('0', 1, 120, 15), w('1', 2, 35, 5), w('1', 1, 60, 2),
   ]
-  return { balance, points, withdrawals, apiTokens: [], usedApiTokens: [], tickets: {}, creditProportion: 10 }
+  return { balance, points, withdrawals, pastProfits, apiTokens: [], usedApiTokens: [], tickets: {}, creditProportion: 10 }
 }
 
 export function addBalanceLog(userId: number, type: BalanceLogType, c: number, now: number, extra: { goodsId?: number } = {}): void {

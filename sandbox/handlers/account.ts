@@ -123,6 +123,25 @@ function profitRows(me: User): { state: 1 | 2; row: Record<string, unknown>; tim
       }
     }
   }
+  for (const p of db.wallet.pastProfits) {
+    if (p.userId !== me.id) continue
+    rows.push({
+      state: 1,
+      time: p.time,
+      row: {
+        id: p.id,
+        created_at: p.time,
+        nick_name: p.nickName,
+        file_name: p.fileName,
+        top_cate: p.topCate,
+        two_cate: p.twoCate,
+        goods_name: p.goodsName,
+        money: y(p.moneyCents),
+        total_price: y(p.totalCents),
+        actual_total_price: y(p.actualCents),
+      },
+    })
+  }
   return rows.sort((a, b) => b.time - a.time)
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LoadMore, { DEFAULT_LOAD_MORE_TEXTS } from './load-more.vue'
+import PagedFooter from './PagedFooter.vue'
 
 const couponTexts = { contentdown: '上拉显示更多', contentrefresh: '正在加载...', contentnomore: '没有更多优惠券了' }
 
@@ -31,5 +32,33 @@ describe('load-more', () => {
     expect(w.get('.lm-text').text()).toBe(DEFAULT_LOAD_MORE_TEXTS.contentrefresh)
     await w.setProps({ loadingType: 2 })
     expect(w.get('.lm-text').text()).toBe(DEFAULT_LOAD_MORE_TEXTS.contentnomore)
+  })
+})
+
+describe('PagedFooter', () => {
+  const list = (o: { rows?: number; footer?: 0 | 1 | 2; loading?: boolean; loaded?: boolean; failed?: boolean }) => ({
+    rows: Array.from({ length: o.rows ?? 0 }, (_, i) => i),
+    footer: o.footer ?? 0,
+    loading: o.loading ?? false,
+    loaded: o.loaded ?? false,
+    failed: o.failed ?? false,
+  })
+  const texts = { contentnomore: '我是有底线的' }
+
+  it.each<[string, ReturnType<typeof list>, boolean, string]>([
+    ['an empty list with the block', list({ loaded: true, footer: 2 }), true, 'empty'],
+    ['an empty list without the block keeps the footer', list({ loaded: true, footer: 2 }), false, '我是有底线的'],
+    ['a failed first page without the block is still a failure', list({ failed: true }), false, '加载失败'],
+    ['before the first answer', list({ loading: true }), false, '正在加载...'],
+    ['rows with more to come', list({ rows: 3, loaded: true, footer: 0 }), false, DEFAULT_LOAD_MORE_TEXTS.contentdown],
+  ])('%s', (_, l, emptyBlock, shown) => {
+    const w = mount(PagedFooter, { props: { list: l, contentText: texts, emptyBlock } })
+    if (shown === 'empty') {
+      expect(w.find('.not-data').exists()).toBe(true)
+      expect(w.find('.load-more').exists()).toBe(false)
+    } else {
+      expect(w.text()).toContain(shown)
+      expect(w.find('.not-data').exists()).toBe(false)
+    }
   })
 })
