@@ -151,6 +151,24 @@ describe('paging the tabs', () => {
   })
 })
 
+describe('signing in on top of the page', () => {
+  it('a visitor who signs in after "点赞" finds the marks of the account; no toggle was sent', async () => {
+    // the test user has hospital 17 among the favourites
+    const app = await open('17', null)
+    const footer = () => app.top().find('.reactions')
+    expect(footer().text()).not.toContain('已收藏')
+    await footer().findAll('button')[1].trigger('click')
+    await app.settle()
+    expect(app.current()?.path).toBe('/pages/login/login')
+    signIn()
+    shell.requestBack()
+    await app.settle()
+    expect(app.current()?.path).toBe(PAGE)
+    expect(footer().text()).toContain('已收藏')
+    expect(requests('qvm/thumbup/mobile/like-or-cancel')).toHaveLength(0)
+  })
+})
+
 describe('the message bar', () => {
   it('a refused message puts the text back and leaves the board preview as it was', async () => {
     const app = await open()
