@@ -8,9 +8,8 @@ vi.mock('@/platform/preview', () => ({
   },
 }))
 
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { failNext, holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
-import { shell } from '@/platform/router'
 
 const PAGE = '/pages/alldoctor/doctor-detail'
 const DETAIL = 'qvm/doctor/mobile/detail'
@@ -105,10 +104,7 @@ describe('favourite, like and the message bar', () => {
     expect(footer(app).text()).not.toContain('已收藏')
     await button(app, '收藏').trigger('click')
     await app.settle()
-    expect(app.current()?.path).toBe('/pages/login/login')
-    signIn()
-    shell.requestBack()
-    await app.settle()
+    await signInAndReturn(app)
     expect(app.current()?.path).toBe(PAGE)
     expect(footer(app).text()).toContain('已收藏')
     await button(app, '收藏').trigger('click')

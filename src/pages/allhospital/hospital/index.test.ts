@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { failNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
@@ -159,10 +159,7 @@ describe('signing in on top of the page', () => {
     expect(footer().text()).not.toContain('已收藏')
     await footer().findAll('button')[1].trigger('click')
     await app.settle()
-    expect(app.current()?.path).toBe('/pages/login/login')
-    signIn()
-    shell.requestBack()
-    await app.settle()
+    await signInAndReturn(app)
     expect(app.current()?.path).toBe(PAGE)
     expect(footer().text()).toContain('已收藏')
     expect(requests('qvm/thumbup/mobile/like-or-cancel')).toHaveLength(0)
