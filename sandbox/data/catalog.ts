@@ -438,6 +438,11 @@ function welfareGoods(): WelfareGoods[] {
     w(304, '医用修护精华', 0, 0, 128, 200),
     w(305, '限量美白牙贴', 0, 0, 69, 0),
     ...fillers,
+    // characters that page addresses reserve, in the name and in a value name
+    w(314, '清洁&补水 #2号 100%纯 +赠品', 0, 0, 79, 30, { groups: [{ name: '套装', values: ['A&B #1 50%+', '单支'] }], skus: [{ id: 3141, difference: ['A&B #1 50%+'], priceCents: cents(129), paCents: cents(129), againCents: 0, stock: 10 }, { id: 3142, difference: ['单支'], priceCents: cents(79), paCents: cents(79), againCents: 0, stock: 20 }] }),
+    // VIP goods without SKUs, and one sold out (can-buy refuses it)
+    w(315, '黑卡专享 · 年度护理礼包', 1, 2, 2999, 5),
+    w(316, '钻石会员专享 · 热玛吉体验', 1, 1, 1599, 0),
   ]
 }
 

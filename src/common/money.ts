@@ -183,6 +183,32 @@ export function depositPreview(lines: readonly MoneyLine[], ratio: number, reduc
   return roundCents((rest > 0n ? rest : 0n) + a)
 }
 
+/** The amount of a welfare order: T = price × num with the chosen coupon's effect, kept
+ * within 0 … T (a reduction never goes below 0, a fixed price never raises it, a discount
+ * rounds half up once); null while the unit price is unknown. */
+export function welfareAmount(price: unknown, num: unknown, effect: ItemEffect = { kind: 'none' }): Cents | null {
+  const unit = parseCents(price)
+  if (unit === null) return null
+  const t = big(Math.max(0, unit)) * big(quantity(num))
+  let amount: bigint
+  switch (effect.kind) {
+    case 'reduce':
+      amount = t - big(effect.amount)
+      break
+    case 'fixed':
+      amount = big(effect.amount)
+      break
+    case 'discount': {
+      const x = t * big(effect.rate)
+      amount = x < 0n ? 0n : (x * 2n + DISCOUNT_ONE) / (DISCOUNT_ONE * 2n)
+      break
+    }
+    default:
+      amount = t
+  }
+  return Number(clamp(amount, 0n, t))
+}
+
 /** The amount paid at the hospital: pay_again × num over all lines; coupons never change it. */
 export function hospitalAmount(lines: readonly MoneyLine[]): Cents {
   return lines.reduce((sum, l) => sum + l.payAgain * l.num, 0)

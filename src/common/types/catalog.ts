@@ -246,6 +246,8 @@ export interface WelfareGoodsDetailRecord {
   goods_id: Id
   /** the picker's default price */
   price?: NumText
+  /** the goods' stock: the bound of the quantity of goods without SKUs */
+  stock?: NumText
   /** HTML */
   detail?: string
   attr?: SkuSet

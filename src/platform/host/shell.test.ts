@@ -8,16 +8,21 @@ import { navigateBack, navigateTo } from '../nav'
 import { showModal } from '../feedback'
 import { useBackClose } from '../overlays'
 import PageFrame from './PageFrame.vue'
+import { resolvePage } from '@/pageRegistry'
+import { hasNativeTitleBar, routes, routeTitle } from '@/pages'
 import { ref } from 'vue'
 
 describe('shell host', () => {
   it('renders the entry page with the tab bar and a not-yet page for an unbuilt route', async () => {
+    // any listed route with a title bar whose page is still to be written
+    const unbuilt = routes.find((r) => !resolvePage(r.path) && hasNativeTitleBar(r) && routeTitle(r) !== '')
+    expect(unbuilt).toBeDefined()
     const app = await openApp('/pages/index/index')
     expect(app.wrapper.find('nav.tab-bar').exists()).toBe(true)
-    navigateTo('/pages/message/detail?id=1')
+    navigateTo(unbuilt!.path + '?id=1')
     await app.settle()
-    expect(app.current()).toEqual({ path: '/pages/message/detail', query: { id: '1' } })
-    expect(app.top().find('.tb-title').text()).toBe('留言详情')
+    expect(app.current()).toEqual({ path: unbuilt!.path, query: { id: '1' } })
+    expect(app.top().find('.tb-title').text()).toBe(routeTitle(unbuilt!))
     expect(app.top().text()).toContain('此页面尚未开放')
     expect(app.wrapper.find('nav.tab-bar').exists()).toBe(false)
     // the page below stays mounted and is hidden from assistive technology

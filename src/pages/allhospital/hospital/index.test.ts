@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
-import { failNext, lastRequest, requests, signIn } from '@/test/sandbox'
+import { failNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
 const PAGE = '/pages/allhospital/hospital/index'
@@ -8,6 +9,8 @@ const DETAIL = 'qvm/hospital/mobile/detail'
 const DOCTORS = 'qvm/doctor/mobile/list-or-search'
 const PROJECTS = 'qvm/goods/mobile/list-or-search'
 const DIARIES = 'qvm/journal/mobile/list'
+const RECEIVE = 'qvm/coupon/mobile/receive'
+const CREATE = 'kzd/feedback/mobile/create-or-update'
 
 beforeAll(async () => {
   await import('./index.vue')
@@ -81,5 +84,84 @@ describe('the drawer', () => {
     shell.requestBack()
     await app.settle()
     expect(app.current()?.path).toBe('/pages/index/index')
+  })
+})
+
+describe('the coupon popup', () => {
+  it('a coupon already received ("1") is greyed and takes no tap; one still open is received', async () => {
+    const app = await open('17')
+    await home(app).find('[data-test="coupons"] .card__more').trigger('click')
+    await app.settle()
+    const rows = () => Array.from(document.body.querySelectorAll<HTMLElement>('.ticket'))
+    const row = (name: string) => rows().find((r) => r.textContent?.includes(name))!
+    const taken = row('艾美九折券')
+    expect(taken.classList.contains('is-greyed')).toBe(true)
+    expect(taken.querySelector('.ticket__get')?.textContent?.trim()).toBe('已领取')
+    taken.querySelector<HTMLButtonElement>('.ticket__get')!.click()
+    await app.settle()
+    expect(requests(RECEIVE)).toHaveLength(0)
+    const open621 = row('艾美满减券')
+    expect(open621.querySelector('.ticket__get')?.textContent?.trim()).toBe('立刻领取')
+    open621.querySelector<HTMLButtonElement>('.ticket__get')!.click()
+    await app.settle()
+    expect(requests(RECEIVE).map((r) => r.body)).toEqual([{ id: 621 }])
+    expect(app.feedback.lastToast()).toBe('领取成功')
+  })
+})
+
+describe('paging the tabs', () => {
+  // ten rows on page 1; the first page 2 is lost, the second brings three more
+  function tenThenThree(path: string, row: (n: number) => Record<string, unknown>): number[] {
+    const asked: number[] = []
+    server.use(
+      http.post(SANDBOX_BASE + path, async ({ request }) => {
+        const body = (await request.clone().json()) as { hospital_id?: unknown; paging_info: { current: number } }
+        // the home page below asks for its own feed
+        if (body.hospital_id === undefined) return undefined
+        const n = body.paging_info.current
+        asked.push(n)
+        if (n === 2 && asked.filter((p) => p === 2).length === 1) return HttpResponse.error()
+        const records = Array.from({ length: n === 1 ? 10 : 3 }, (_, i) => row((n - 1) * 10 + i))
+        return HttpResponse.json({ code: 0, msg: '', data: { records, total: 13 } })
+      }),
+    )
+    return asked
+  }
+
+  it.each<[string, number, string, string, string, (n: number) => Record<string, unknown>]>([
+    ['doctors', 1, DOCTORS, 'doctor-scroll', '.doctor-two__row', (n) => ({ doctor_id: 900 + n, ext: { name: '医生' + n } })],
+    ['projects', 2, PROJECTS, 'project-scroll', '.project-list__item', (n) => ({ goods_id: 900 + n, ext: { name: '项目' + n } })],
+    ['diaries', 3, DIARIES, 'diary-scroll', '.diary-card', (n) => ({ journal_id: 900 + n, ext: { name: '日记' + n } })],
+  ])('a failed page 2 of the %s keeps the rows and is asked again at the next scroll end', async (_, tab, path, scroll, row, make) => {
+    const asked = tenThenThree(path, make)
+    const app = await open()
+    await app.top().findAll('[role="tab"]')[tab].trigger('click')
+    const panel = app.top().find(`[data-test="${scroll}"]`)
+    const footer = () => panel.find('.paged-footer').text()
+    expect(panel.findAll(row)).toHaveLength(10)
+    await panel.trigger('scroll')
+    await app.settle()
+    expect(panel.findAll(row)).toHaveLength(10)
+    expect(footer()).toBe('上拉加载更多')
+    await panel.trigger('scroll')
+    await app.settle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(panel.findAll(row)).toHaveLength(13)
+    expect(footer()).toBe('没有更多了')
+  })
+})
+
+describe('the message bar', () => {
+  it('a refused message puts the text back and leaves the board preview as it was', async () => {
+    const app = await open()
+    const lists = requests('kzd/feedback/mobile/list-or-search').length
+    await app.top().findAll('.reactions button').find((b) => b.text().includes('留言'))!.trigger('click')
+    failNext(CREATE, { kind: 'business', code: 1, msg: '留言不能超过500字' })
+    const input = app.top().find('.input-bar__field')
+    await input.setValue('停车收费吗？')
+    await app.top().find('.input-bar__send').trigger('click')
+    await app.settle()
+    expect((input.element as HTMLInputElement).value).toBe('停车收费吗？')
+    expect(requests('kzd/feedback/mobile/list-or-search')).toHaveLength(lists)
   })
 })
