@@ -24,7 +24,7 @@ export function serviceCard(d: WelfareGoodsDetailRecord): ServiceCard {
 }
 
 /** The options the picker is built from; a record without them has no SKUs. */
-export function pickerAttr(d: WelfareGoodsDetailRecord): SkuSet {
+export function pickerOptions(d: WelfareGoodsDetailRecord): SkuSet {
   const attr = d.attr
   return attr && typeof attr === 'object' && !Array.isArray(attr) ? attr : { new: {}, primary: [] }
 }

@@ -183,7 +183,7 @@ describe('the welfare order confirmation', () => {
     await tap(app, '[data-test="auth-ok"]')
     held.release()
     await app.settle()
-    expect(create.bodies).toHaveLength(1)
+    expect(create.bodies).toEqual([{ goods: [{ quantity: 3, goods_id: 40, attr_id: 401 }], authCode: '888888' }])
     navigateBack()
     await app.settle()
     expect((app.wrapper.find('[data-test="auth-code"]').element as HTMLInputElement).value).toBe('')
