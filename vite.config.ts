@@ -2,7 +2,9 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // Styles are written in layout units ("rpx", 750 across the phone screen). They become a
@@ -12,6 +14,34 @@ const rpxUnits = {
   Declaration(decl: { value: string }) {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)')
   },
+}
+
+/** The kit's icon font comes inlined in its icon style, which every popup style pulls in: it
+ * would make most of the render-blocking entry style sheet. It becomes a file of its own, which
+ * the browser fetches only when a glyph is drawn (the app warms it once the first screen is up);
+ * the kit's second source, a font on an outside host, is dropped. */
+function kitIconFontFile() {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/kit-icon-font/', import.meta.url))
+  return {
+    name: 'kit-icon-font-file',
+    enforce: 'pre' as const,
+    transform(code: string, id: string) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const face = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (!face) return null
+      const font = Buffer.from(face[1], 'base64')
+      const file = join(cacheDir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`)
+      if (!existsSync(file)) {
+        // builds may run side by side: the file appears whole or not at all
+        mkdirSync(cacheDir, { recursive: true })
+        const part = `${file}.${process.pid}`
+        writeFileSync(part, font)
+        renameSync(part, file)
+      }
+      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      return { code: code.replace(face[0], `src:url(${JSON.stringify(url)}) format("woff2")`), map: null }
+    },
+  }
 }
 
 /** The kit's style modules that the component resolver adds to pages as they are transformed,
@@ -37,6 +67,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     base,
     plugins: [
+      kitIconFontFile(),
       vue(),
       Components({
         resolvers: [VantResolver()],
@@ -67,9 +98,11 @@ export default defineConfig(({ mode, command }) => {
         polyfill: false,
         // The entry chunk would carry the dependency list of every page it can open, and grow
         // with each page. Pages opened from it fetch their chunk first and its imports after;
-        // the likely next screens are warmed while the app is idle (see warmPages).
-        resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) ? [] : deps,
+        // the likely next screens are warmed while the app is idle (see warmPages). The project
+        // detail, the page shared links open, keeps its list: opened first, its chunk and its
+        // imports are fetched in one round.
+        resolveDependencies: (file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)project-detail-[\w-]+\.js$/.test(file) ? [] : deps,
       },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {

@@ -29,6 +29,9 @@ const WARM_PAGES = ['/pages/allproject/project-detail', '/pages/alldiary/diary-d
 export function warmPages(paths: readonly string[] = WARM_PAGES): void {
   const warm = () => {
     for (const path of paths) resolvePage(path)?.().catch(() => {})
+    // the kit's icon font is its own file, fetched when a glyph is first drawn: fetched now,
+    // the icons of the next screens show at once
+    void globalThis.document?.fonts?.load('1em vant-icon').catch(() => {})
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
   else setTimeout(warm, 1000)

@@ -30,10 +30,21 @@ function detectPlatform(ua: string): SystemInfo['platform'] {
   return 'web'
 }
 
+// The window's size is read once and again only after a resize: pages ask for it while they
+// are being drawn, where each read can force a layout.
+let viewport: { width: number; height: number } | null = null
+function viewportSize(w: Window | undefined): { width: number; height: number } {
+  if (!w) return { width: 375, height: 667 }
+  if (!viewport) {
+    viewport = { width: w.innerWidth || 375, height: w.innerHeight || 667 }
+    w.addEventListener('resize', () => (viewport = null), { once: true, passive: true })
+  }
+  return viewport
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window
-  const vw = w?.innerWidth || 375
-  const vh = w?.innerHeight || 667
+  const { width: vw, height: vh } = viewportSize(w)
   const width = Math.min(vw, MAX_COLUMN_WIDTH)
   const windowTop = chrome.titleBar ? TITLE_BAR_HEIGHT : 0
   const windowBottom = chrome.tabBar ? TAB_BAR_HEIGHT : 0

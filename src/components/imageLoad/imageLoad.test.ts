@@ -17,11 +17,11 @@ const D = 'https://img.example/default.jpg'
 
 type Exposed = { url: string; loadStep: number; defaultImg: string }
 const state = (w: VueWrapper) => w.vm as unknown as Exposed
+const pictures = (w: VueWrapper) => w.findAll('img')
 const shown = (w: VueWrapper) => w.get('img.il-img').attributes('src')
-const probe = (w: VueWrapper) => w.find('img.il-probe')
 
-async function probeEvent(w: VueWrapper, kind: 'load' | 'error') {
-  await probe(w).trigger(kind)
+async function pictureEvent(w: VueWrapper, kind: 'load' | 'error') {
+  await w.get('img.il-img').trigger(kind)
 }
 
 beforeEach(() => preview.mockClear())
@@ -45,82 +45,75 @@ describe('default pictures', () => {
 
   it('a tap never previews the placeholder', async () => {
     const w = mount(ImgLoad, { props: { src: '', viewer: 1, type: 1 } })
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     await w.trigger('click')
     expect(preview).not.toHaveBeenCalled()
     expect(w.attributes('role')).toBeUndefined()
   })
 })
 
-describe('background load', () => {
-  it('shows src at once and takes it as url when it loads', async () => {
+describe('loading and falling back', () => {
+  it('draws one picture, shows src at once and takes it as url when it loads', async () => {
     const w = mount(ImgLoad, { props: { src: A } })
+    expect(pictures(w)).toHaveLength(1)
     expect(shown(w)).toBe(A)
     expect(state(w).url).toBe(PICTURE_IMG)
-    expect(probe(w).attributes('src')).toBe(A)
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     expect(state(w).url).toBe(A)
   })
 
-  it('src failing without defaultSrc: the default picture, and no more reacting', async () => {
+  it('src failing without defaultSrc: logged, the default picture, and no more reacting', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const w = mount(ImgLoad, { props: { src: A, type: 1 } })
-    await probeEvent(w, 'error')
-    expect(probe(w).attributes('src')).toBe(assetUrl(AVATAR_IMG))
+    await pictureEvent(w, 'error')
+    expect(log.mock.calls[0][0]).toMatch(/^image发生error事件，携带值为/)
+    expect(shown(w)).toBe(assetUrl(AVATAR_IMG))
     expect(state(w).loadStep).toBe(0)
-    await probeEvent(w, 'error')
-    expect(probe(w).attributes('src')).toBe(assetUrl(AVATAR_IMG))
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'error')
+    expect(shown(w)).toBe(assetUrl(AVATAR_IMG))
+    await pictureEvent(w, 'load')
     expect(state(w).url).toBe(AVATAR_IMG)
+    expect(pictures(w)).toHaveLength(1)
   })
 
   it('src failing with defaultSrc: defaultSrc is tried, then the default picture', async () => {
     const w = mount(ImgLoad, { props: { src: A, defaultSrc: D } })
     expect(state(w).url).toBe(D)
-    await probeEvent(w, 'error')
-    expect(probe(w).attributes('src')).toBe(D)
+    await pictureEvent(w, 'error')
+    expect(shown(w)).toBe(D)
     expect(state(w).loadStep).toBe(1)
-    await probeEvent(w, 'error')
-    expect(probe(w).attributes('src')).toBe(assetUrl(PICTURE_IMG))
+    await pictureEvent(w, 'error')
+    expect(shown(w)).toBe(assetUrl(PICTURE_IMG))
     expect(state(w).loadStep).toBe(0)
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     expect(state(w).url).toBe(PICTURE_IMG)
   })
 
   it('defaultSrc loading becomes url', async () => {
     const w = mount(ImgLoad, { props: { src: A, defaultSrc: D } })
-    await probeEvent(w, 'error')
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'error')
+    await pictureEvent(w, 'load')
     expect(state(w).url).toBe(D)
-    expect(shown(w)).toBe(A)
   })
 
   it('an empty src goes straight to defaultSrc', async () => {
     const w = mount(ImgLoad, { props: { src: '', defaultSrc: D } })
-    expect(probe(w).attributes('src')).toBe(D)
+    expect(shown(w)).toBe(D)
     expect(state(w).loadStep).toBe(1)
   })
 
-  it('a new src shows at once and reloads in the background from the start', async () => {
+  it('a new src shows at once, on a new element, and falls back from the start', async () => {
     const w = mount(ImgLoad, { props: { src: A, defaultSrc: D } })
-    await probeEvent(w, 'error')
+    await pictureEvent(w, 'error')
     expect(state(w).loadStep).toBe(1)
+    const old = w.get('img.il-img').element
     await w.setProps({ src: B })
     expect(shown(w)).toBe(B)
-    expect(probe(w).attributes('src')).toBe(B)
+    expect(w.get('img.il-img').element).not.toBe(old)
     expect(state(w).loadStep).toBe(0)
     expect(state(w).url).toBe(D)
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     expect(state(w).url).toBe(B)
-  })
-})
-
-describe('the picture on screen', () => {
-  it('logs a failure and then shows what the background load settled on', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const w = mount(ImgLoad, { props: { src: A, type: 1 } })
-    await w.get('img.il-img').trigger('error')
-    expect(log.mock.calls[0][0]).toMatch(/^image发生error事件，携带值为/)
-    expect(shown(w)).toBe(assetUrl(AVATAR_IMG))
   })
 
   it('passes className to the picture', () => {
@@ -134,7 +127,7 @@ describe('preview', () => {
     const w = mount(ImgLoad, { props: { src: A, viewer: 1 } })
     await w.trigger('click')
     expect(preview).not.toHaveBeenCalled()
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     expect(w.attributes('role')).toBe('button')
     await w.trigger('click')
     await vi.dynamicImportSettled()
@@ -149,8 +142,8 @@ describe('preview', () => {
 
   it('previews defaultSrc when only that loaded', async () => {
     const w = mount(ImgLoad, { props: { src: A, defaultSrc: D, viewer: 1 } })
-    await probeEvent(w, 'error')
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'error')
+    await pictureEvent(w, 'load')
     await w.trigger('click')
     await vi.dynamicImportSettled()
     await flushPromises()
@@ -159,7 +152,7 @@ describe('preview', () => {
 
   it('without viewer a tap does nothing', async () => {
     const w = mount(ImgLoad, { props: { src: A } })
-    await probeEvent(w, 'load')
+    await pictureEvent(w, 'load')
     await w.trigger('click')
     expect(preview).not.toHaveBeenCalled()
   })
