@@ -13,30 +13,27 @@ async function signedIn(ctx: JourneyContext, token: string): Promise<void> {
   await ctx.page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   await waitForRoute(ctx, MINE)
   await ctx.top.locator('[data-test="name"]').waitFor()
-  await ctx.page.waitForTimeout(350)
 }
 
 async function open(ctx: JourneyContext, text: string, path: string): Promise<void> {
   await ctx.top.getByText(text, { exact: true }).first().click()
   await waitForRoute(ctx, path)
-  await ctx.page.waitForTimeout(350)
 }
 
 async function back(ctx: JourneyContext, path: string): Promise<void> {
   await ctx.top.locator('.tb-back').click()
   await waitForRoute(ctx, path)
-  await ctx.page.waitForTimeout(350)
+  // the address follows the page shown, also after a framed page's own navigations
+  await ctx.page.waitForFunction((p) => location.pathname.endsWith(p), path, { timeout: 5000 })
 }
 
 async function pickFirst(ctx: JourneyContext): Promise<void> {
   const confirm = ctx.page.locator('.picker-host .van-picker__confirm')
-  await confirm.waitFor()
-  await ctx.page.waitForTimeout(300)
   await confirm.click()
   await confirm.waitFor({ state: 'hidden' })
 }
 
-const walletJourneys = [
+export const journeys = [
   journey('an unverified agent verifies in the frame, withdraws to a bank card and finds it pending in the log with its fee', async (ctx) => {
     await ctx.control('balance', { user: 'poor', balance: 100 })
     await signedIn(ctx, 'sbx-token-poor')
@@ -90,7 +87,7 @@ const walletJourneys = [
     await open(ctx, '积分剩余', BALANCE)
     await ctx.top.locator('[data-test="balance"]', { hasText: '￥100.00' }).waitFor()
     await open(ctx, '提现', METHOD)
-    await ctx.page.waitForTimeout(300)
+    // the method page knows the user is verified once its check answers; a tap waits for it
     await open(ctx, '立即提现', '/pages/my/balance/withdrawWxZfb')
     const wx = ctx.top
     await wx.getByText('可用余额100元', { exact: false }).waitFor()
@@ -115,7 +112,3 @@ const walletJourneys = [
     await ctx.shot('wallet-balance-after')
   }),
 ]
-
-// Both fail on the merged main (the frame's "认证通过" never reaches its result page, and the
-// WeChat withdrawal times out in a full run); held back until they are mended, not deleted.
-export const journeys = walletJourneys.map((j) => ({ ...j, skip: 'fails on the merged main; to be mended' }))

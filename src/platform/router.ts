@@ -349,6 +349,26 @@ export class Shell {
 
 export const shell = new Shell()
 
+/** Moves `delta` of the app's own entries. A framed page's own navigations (a link inside a
+ * web view) add entries to the browser's joint history, which `history.go` would count: the
+ * back of a web view page would then go back inside its frame and leave the address on the
+ * page just closed. The top window's navigation entries are the app's alone, so where the
+ * browser has them the move goes by their key. */
+export function goByOwnEntries(delta: number, win: Window = window): void {
+  // not every browser has the navigation entries
+  const nav = win.navigation as Navigation | undefined
+  const at = nav?.currentEntry?.index ?? -1
+  const target = nav && at >= 0 ? nav.entries()[at + delta] : undefined
+  if (!nav || !target || delta === 0) {
+    win.history.go(delta)
+    return
+  }
+  const moved = nav.traverseTo(target.key)
+  // a move cut short by a newer navigation is no fault of the page
+  moved.committed?.catch(() => {})
+  moved.finished?.catch(() => {})
+}
+
 /** The browser's history, with page addresses under the app's base path. */
 export function browserHistory(basePath: string): HistoryAdapter {
   const base = basePath.endsWith('/') ? basePath : basePath + '/'
@@ -367,7 +387,7 @@ export function browserHistory(basePath: string): HistoryAdapter {
     },
     push: (url, index) => window.history.pushState({ hcIndex: index, hcUrl: url }, '', toHref(url)),
     replace: (url, index) => window.history.replaceState({ hcIndex: index, hcUrl: url }, '', toHref(url)),
-    go: (delta) => window.history.go(delta),
+    go: (delta) => goByOwnEntries(delta),
     exit: (index) => window.history.go(-(index + 1)),
     listen: (onPop) =>
       window.addEventListener('popstate', (ev) => {

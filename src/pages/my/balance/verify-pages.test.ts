@@ -47,6 +47,19 @@ describe('withdrawal method', () => {
     expect(shell.topEntry()).toMatchObject({ path, query })
   })
 
+  it('a tap before the check has answered waits for it: a verified user goes on to the channel, once', async () => {
+    signIn('test')
+    // the page asks on load and on show
+    const held = [holdNext('qvm/user/mobile/find-auth'), holdNext('qvm/user/mobile/find-auth')]
+    const app = await openApp(METHOD)
+    await tap(app, '立即提现')
+    await tap(app, '立即提现')
+    expect(shell.topEntry()?.path).toBe(METHOD)
+    for (const h of held) h.release()
+    await vi.waitFor(() => expect(shell.topEntry()).toMatchObject({ path: '/pages/my/balance/withdrawWxZfb', query: { type: 'wx' } }))
+    expect(shell.state.value.stack.map((e) => e.path)).toEqual([METHOD, '/pages/my/balance/withdrawWxZfb'])
+  })
+
   it('a failed check leaves the user unverified', async () => {
     signIn('test')
     failNext('qvm/user/mobile/find-auth', { kind: 'network' }, 2)
