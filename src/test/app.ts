@@ -1,12 +1,13 @@
 // Mounts the whole shell for page tests: the route opens as in the app, with the global
 // values and components installed, a fake feedback adapter, and no transition lock.
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import ShellHost from '@/platform/host/ShellHost.vue'
 import { resolvePage } from '@/pageRegistry'
 import { shell } from '@/platform/router'
 import { installGlobals } from '@/common/globals'
 import { installFakeFeedback, type FakeFeedback } from './feedback'
+import { signIn } from './sandbox'
 
 enableAutoUnmount(afterEach)
 
@@ -59,4 +60,12 @@ export async function openApp(url: string, opts: { below?: string[] } = {}): Pro
     },
     settle,
   }
+}
+
+/** On the login page a visitor was sent to: signs the user in and comes back, as a login does. */
+export async function signInAndReturn(app: AppHarness, user = 'test'): Promise<void> {
+  expect(app.current()?.path).toBe('/pages/login/login')
+  signIn(user)
+  shell.requestBack()
+  await settle()
 }

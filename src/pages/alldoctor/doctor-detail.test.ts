@@ -8,7 +8,7 @@ vi.mock('@/platform/preview', () => ({
   },
 }))
 
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { failNext, holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
 
 const PAGE = '/pages/alldoctor/doctor-detail'
@@ -96,6 +96,21 @@ describe('favourite, like and the message bar', () => {
     await app.settle()
     expect(app.current()?.path).toBe('/pages/login/login')
     expect(requests(COLLECT)).toHaveLength(0)
+  })
+
+  it('a visitor who signs in on top of the detail finds the marks of the account, and a tap toggles those', async () => {
+    // the test user has doctor 201 among the favourites
+    const app = await open('201', null)
+    expect(footer(app).text()).not.toContain('已收藏')
+    await button(app, '收藏').trigger('click')
+    await app.settle()
+    await signInAndReturn(app)
+    expect(app.current()?.path).toBe(PAGE)
+    expect(footer(app).text()).toContain('已收藏')
+    await button(app, '收藏').trigger('click')
+    await app.settle()
+    expect(footer(app).text()).not.toContain('已收藏')
+    expect(requests(COLLECT)).toHaveLength(1)
   })
 
   it('a like flips the mark and moves the count; a refused one changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { failNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
@@ -148,6 +148,21 @@ describe('paging the tabs', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(panel.findAll(row)).toHaveLength(13)
     expect(footer()).toBe('没有更多了')
+  })
+})
+
+describe('signing in on top of the page', () => {
+  it('a visitor who signs in after "点赞" finds the marks of the account; no toggle was sent', async () => {
+    // the test user has hospital 17 among the favourites
+    const app = await open('17', null)
+    const footer = () => app.top().find('.reactions')
+    expect(footer().text()).not.toContain('已收藏')
+    await footer().findAll('button')[1].trigger('click')
+    await app.settle()
+    await signInAndReturn(app)
+    expect(app.current()?.path).toBe(PAGE)
+    expect(footer().text()).toContain('已收藏')
+    expect(requests('qvm/thumbup/mobile/like-or-cancel')).toHaveLength(0)
   })
 })
 
