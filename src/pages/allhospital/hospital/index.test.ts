@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
-import { failNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
+import { failNext, holdNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
 const PAGE = '/pages/allhospital/hospital/index'
@@ -148,6 +148,37 @@ describe('paging the tabs', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(panel.findAll(row)).toHaveLength(13)
     expect(footer()).toBe('没有更多了')
+  })
+})
+
+describe('a chip while page 2 is on its way', () => {
+  it('a title tapped while page 2 of all doctors is pending shows its own page 1 only', async () => {
+    // ten doctors a page, named by their page and the chosen title
+    const asked: string[] = []
+    server.use(
+      http.post(SANDBOX_BASE + DOCTORS, async ({ request }) => {
+        const body = (await request.clone().json()) as { hospital_id?: unknown; positional_id?: unknown; paging_info: { current: number } }
+        if (body.hospital_id === undefined) return undefined
+        const tag = `${body.positional_id ?? 'all'}-p${body.paging_info.current}`
+        asked.push(tag)
+        const records = Array.from({ length: 10 }, (_, i) => ({ doctor_id: 900 + i, ext: { name: `${tag}-${i}` } }))
+        return HttpResponse.json({ code: 0, msg: '', data: { records, total: 30 } })
+      }),
+    )
+    const app = await open()
+    await app.top().findAll('[role="tab"]')[1].trigger('click')
+    const panel = app.top().find('[data-test="doctor-scroll"]')
+    const hold = holdNext(DOCTORS)
+    await panel.trigger('scroll')
+    await app.top().findAll('[data-test="doctor-chips"] button')[1].trigger('click')
+    await app.settle()
+    hold.release()
+    await app.settle()
+    const names = panel.findAll('.doctor-two__row').map((r) => r.text())
+    expect(names).toHaveLength(10)
+    expect(names.every((n) => !n.includes('all-'))).toBe(true)
+    // the held page 2 reaches the fixture only when it is let go, after the title's page 1
+    expect(asked).toEqual(['all-p1', '61-p1', 'all-p2'])
   })
 })
 
