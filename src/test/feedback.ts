@@ -1,6 +1,6 @@
 // A feedback adapter for tests: records toasts, modals and the loading overlay, and answers
-// modals and action sheets as the test says.
-import { setFeedbackAdapter, type FeedbackAdapter, type ModalOptions, type ToastOptions } from '@/platform/feedback'
+// modals and action sheets as the test says, and records the action sheets shown.
+import { setFeedbackAdapter, type ActionSheetOptions, type FeedbackAdapter, type ModalOptions, type ToastOptions } from '@/platform/feedback'
 
 export interface FakeFeedback {
   toasts: ToastOptions[]
@@ -12,6 +12,8 @@ export interface FakeFeedback {
   modalAnswers: boolean[]
   answer(confirm: boolean): void
   sheetAnswers: (number | null)[]
+  /** the action sheets shown, oldest first */
+  sheets: ActionSheetOptions[]
   lastToast(): string | undefined
   restore(): void
 }
@@ -25,6 +27,7 @@ export function installFakeFeedback(): FakeFeedback {
     loading: false,
     modalAnswers: [],
     sheetAnswers: [],
+    sheets: [],
     answer(confirm) {
       pending.shift()?.(confirm)
     },
@@ -57,7 +60,8 @@ export function installFakeFeedback(): FakeFeedback {
     hideLoading() {
       fake.loading = false
     },
-    actionSheet() {
+    actionSheet(o) {
+      fake.sheets.push(o)
       return Promise.resolve(fake.sheetAnswers.length ? fake.sheetAnswers.shift()! : null)
     },
   }

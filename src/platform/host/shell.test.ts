@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { openApp } from '@/test/app'
@@ -10,6 +10,13 @@ import { useBackClose } from '../overlays'
 import PageFrame from './PageFrame.vue'
 import { resolvePage } from '@/pageRegistry'
 import { hasNativeTitleBar, routes, routeTitle } from '@/pages'
+
+// every listed route has its page now: one of them stands without its file here, as a route
+// does before its page is written
+vi.mock('@/pageRegistry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pageRegistry')>()
+  return { ...real, resolvePage: (path: string) => (path === '/pages/my/cooperation/submit' ? undefined : real.resolvePage(path)) }
+})
 import { ref } from 'vue'
 
 describe('shell host', () => {

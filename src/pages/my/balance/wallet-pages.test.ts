@@ -100,6 +100,20 @@ describe('balance', () => {
     expect(app.top().text()).toContain('加载失败')
     expect(app.top().find('.not-data').exists()).toBe(false)
   })
+
+  it('a failed balance reads "--" with its hint, not an empty wallet; a pull-down that answers shows it', async () => {
+    signIn('test')
+    failNext('kzd/personalcenter/mobile/get/balance', { kind: 'network' })
+    // opened alone: the mine tab below would ask for the balance first
+    const app = await openApp(BALANCE)
+    const amount = () => app.top().find('[data-test="balance"]').text()
+    expect(amount()).toBe('--')
+    expect(app.top().text()).toContain('加载失败，下拉刷新重试')
+    startPullDownRefresh()
+    await app.settle()
+    expect(amount()).toBe('￥100.00')
+    expect(app.top().text()).not.toContain('加载失败，下拉刷新重试')
+  })
 })
 
 describe('withdrawal log and detail', () => {
