@@ -100,9 +100,9 @@ export default defineConfig(({ mode, command }) => {
         // with each page. Pages opened from it fetch their chunk first and its imports after;
         // the likely next screens are warmed while the app is idle (see warmPages). The project
         // detail, the page shared links open, keeps its list: opened first, its chunk and its
-        // imports are fetched in one round.
+        // imports are fetched in one round (its chunk is named apart, see chunkFileNames).
         resolveDependencies: (file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)project-detail-[\w-]+\.js$/.test(file) ? [] : deps,
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)goods-detail-[\w-]+\.js$/.test(file) ? [] : deps,
       },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
@@ -112,6 +112,13 @@ export default defineConfig(({ mode, command }) => {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           'order-card': fileURLToPath(new URL('./static/web/server.html', import.meta.url)),
           'chat-sample': fileURLToPath(new URL('./hybrid/html/chat.html', import.meta.url)),
+        },
+        output: {
+          // other pages share the project detail's file name
+          chunkFileNames: (chunk) =>
+            chunk.facadeModuleId?.endsWith('/src/pages/allproject/project-detail.vue')
+              ? 'assets/goods-detail-[hash].js'
+              : 'assets/[name]-[hash].js',
         },
       },
     },
