@@ -105,7 +105,8 @@ describe('launch sequence', () => {
     setStorage('user-token', 'sbx-token-test')
     onLaunch()
     await settle()
-    expect(names()).toEqual(['regions', 'notices', 'categories', 'cart'])
+    // all four went out without waiting for one another, in whatever order they arrived
+    expect([...names()].sort()).toEqual(['cart', 'categories', 'notices', 'regions'])
     expect(sent.find((s) => s.name === 'notices')?.body).toEqual({ paging_info: { current: 1, size: 999999 } })
     expect(sent.find((s) => s.name === 'categories')?.body).toEqual({ core_model_id: 13 })
     expect(position).not.toBeNull()

@@ -1,8 +1,9 @@
 // The app-wide store: state for the life of the process, changed only through the named
-// mutations and the action `getCardNum`. It imports nothing of the API catalogue at module
-// level (the catalogue reads this store), only inside the action.
+// mutations and the action `getCardNum`. The cart module it asks reads this store back, but
+// only when a request goes out, never while the modules load.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
+import { fetchBuyCarList } from '@/common/api/my/shopcart'
 import { hasToken } from '@/common/storageKeys'
 import { toInt } from '@/common/utils'
 import { devWarn } from '@/platform/log'
@@ -102,7 +103,6 @@ export const store: Store<State> = createStore<State>({
     async getCardNum({ commit }) {
       if (!hasToken()) return
       try {
-        const { fetchBuyCarList } = await import('@/common/api/my/shopcart')
         const res = await fetchBuyCarList()
         if (res.data && typeof res.data === 'object') commit('setCardNum', toInt(res.data.normal_num))
       } catch (e) {

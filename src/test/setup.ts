@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { shell } from '@/platform/router'
 import { resetTabBar } from '@/platform/tabBar'
-import { resetStoreState } from '@/store'
 import { server } from './msw'
 import { clearRequests, resetSandbox } from '../../sandbox'
 
@@ -11,8 +10,11 @@ beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
 })
 
-beforeEach(() => {
+beforeEach(async () => {
   globalThis.localStorage?.clear()
+  // loaded once the test file's module mocks are in place: the store brings the request
+  // client with it
+  const { resetStoreState } = await import('@/store')
   resetStoreState()
   resetSandbox()
   clearRequests()
