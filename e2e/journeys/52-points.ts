@@ -91,6 +91,8 @@ export const journeys = [
     await form.locator('[data-test="ratio"]', { hasText: '￥1.00 = 10禾川积分' }).waitFor()
     await form.locator('input[name="total_price"]').fill('100')
     await form.getByRole('button', { name: '提交' }).click()
+    // the payment is pending once the cashier shows
+    await ctx.page.locator('.van-action-sheet__item', { hasText: '确认付款' }).waitFor()
     const pending = (await ctx.control('pay/pending')) as { data: { orderNumber: string }[] }
     await payInCashier(ctx, /微信支付/)
     // the back end priced the 100 points at 10.00

@@ -3,6 +3,7 @@
 // toggle changes nothing; a success flips the mark and moves the shown count by one.
 import { computed, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
+import { onShow } from '@/platform/page'
 import { api } from '@/common/api'
 import { config } from '@/common/config'
 import { countText } from '@/common/counts'
@@ -72,5 +73,26 @@ export function createReactions<T extends Reactable>(opts: ReactionsOptions<T>) 
     likenums: computed(() => countText(opts.record.value?.ext?.thumb_up_count)),
     collectclick: () => toggle('collect'),
     likeclick: () => toggle('like'),
+  }
+}
+
+/**
+ * A detail read by a visitor carries none of the user's marks: after a login on top of the
+ * page, `read` runs again on show, so that "收藏" and "点赞" toggle what the user really has.
+ * Call `begin()` as a read sets off, and the function it returns once its answer is shown.
+ * Call it while the page is set up.
+ */
+export function rereadAfterLogin(read: () => void) {
+  let readAsVisitor = false
+  onShow(() => {
+    if (readAsVisitor && hasToken()) read()
+  })
+  return {
+    begin(): () => void {
+      const visitor = !hasToken()
+      return () => {
+        readAsVisitor = visitor
+      }
+    },
   }
 }

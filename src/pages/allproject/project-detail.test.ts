@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { openApp, type AppHarness } from '@/test/app'
+import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { SANDBOX_BASE, delayPath, failNext, holdNext, lastRequest, requests, resetSandbox, server, signIn, type Fault } from '@/test/sandbox'
 import { getStorage } from '@/platform/storage'
 import { shell } from '@/platform/router'
@@ -217,6 +217,20 @@ describe('favourite and like', () => {
     await tap(app, '已点赞')
     expect(barCounts(app)[1]).toBe('0')
     expect(button(app, '点赞').text()).not.toContain('已点赞')
+  })
+
+  it('a visitor who signs in on top of the detail finds the marks of the account, and a tap toggles those', async () => {
+    // the test user has goods 4 among the favourites
+    const app = await open('id=4')
+    expect(button(app, '收藏').attributes('aria-pressed')).toBe('false')
+    await tap(app, '收藏')
+    await signInAndReturn(app)
+    expect(app.current()?.path).toBe('/pages/allproject/project-detail')
+    expect(requests(DETAIL)).toHaveLength(2)
+    expect(button(app, '已收藏').attributes('aria-pressed')).toBe('true')
+    await tap(app, '已收藏')
+    expect(requests('qvm/collect/mobile/collect')).toHaveLength(1)
+    expect(button(app, '收藏').attributes('aria-pressed')).toBe('false')
   })
 
   it('a refused toggle changes nothing', async () => {
