@@ -102,3 +102,18 @@ export async function textOf(ctx: JourneyContext, selector: string): Promise<str
 export async function waitText(ctx: JourneyContext, selector: string, want: string, timeout = 5000): Promise<void> {
   await ctx.top.locator(selector, { hasText: want }).first().waitFor({ timeout })
 }
+
+/** The test user is signed in before the app starts, as a login stored on the phone would be. */
+export async function signedInAtStart(ctx: JourneyContext): Promise<void> {
+  await ctx.page.addInitScript(() => {
+    localStorage.setItem('hechuan:user-token', JSON.stringify('sbx-token-test'))
+    localStorage.setItem('hechuan:userId', JSON.stringify(7))
+  })
+}
+
+/** Opens home as a visitor, then stores a login (the next request carries it). */
+export async function signInOnHome(ctx: JourneyContext, token = 'sbx-token-test'): Promise<void> {
+  await ctx.page.goto(ctx.app)
+  await waitForRoute(ctx, '/pages/index/index')
+  await ctx.page.evaluate((t) => localStorage.setItem('hechuan:user-token', JSON.stringify(t)), token)
+}

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict'
-import { journey, still, textOf as text, waitForRoute, waitText, type JourneyContext } from '../kit'
+import { journey, still, textOf as text, waitForRoute, waitText, signedInAtStart, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const CART = '/pages/my/shopCart/shopCart'
 const CONFIRM = '/pages/order/confirm-order/confirm-order'
-
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.addInitScript(() => {
-    localStorage.setItem('hechuan:user-token', JSON.stringify('sbx-token-test'))
-    localStorage.setItem('hechuan:userId', JSON.stringify(7))
-  })
-}
 
 const checked = async (ctx: JourneyContext, selector: string) =>
   ctx.top.locator(selector).evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked') === 'true'))
@@ -18,7 +11,7 @@ const checked = async (ctx: JourneyContext, selector: string) =>
 export const journeys = [
   journey('cart: home’s cart icon, both 丽人 hospitals ticked, "+" on a line, one group at the confirmation, back keeps the selection, then ordered', async (ctx) => {
     const { page, top } = ctx
-    await signedIn(ctx)
+    await signedInAtStart(ctx)
     await page.goto(ctx.app)
     await waitForRoute(ctx, HOME)
     // the signed-in user's coupon popups come first
@@ -94,7 +87,7 @@ const DETAIL = '/pages/my/order/project/detail'
 const CANCEL = '/pages/my/order/project/cancelOrder'
 
 async function openList(ctx: JourneyContext, query: string): Promise<void> {
-  await signedIn(ctx)
+  await signedInAtStart(ctx)
   await ctx.page.goto(ctx.app)
   await waitForRoute(ctx, HOME)
   await ctx.page.evaluate((url) => (window as unknown as { __hcNav: { navigateTo(u: string): string } }).__hcNav.navigateTo(url), LIST + '?' + query)

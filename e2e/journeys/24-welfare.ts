@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, loggedBodies, still, textOf as text, waitForRoute, waitText, type JourneyContext } from '../kit'
+import { journey, loggedBodies, still, textOf as text, waitForRoute, waitText, signedInAtStart, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const STORE = '/pages/index/store/index'
@@ -7,13 +7,6 @@ const DETAIL = '/pages/index/store/project-detail'
 const CONFIRM = '/pages/order/confirm-order/confirm-order-welfare'
 const PAY = '/pages/my/order/orderPay'
 const LIST = '/pages/my/order/index'
-
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.addInitScript(() => {
-    localStorage.setItem('hechuan:user-token', JSON.stringify('sbx-token-test'))
-    localStorage.setItem('hechuan:userId', JSON.stringify(7))
-  })
-}
 
 async function openPage(ctx: JourneyContext, url: string): Promise<void> {
   await ctx.page.evaluate((u) => (window as unknown as { __hcNav: { navigateTo(u: string): string } }).__hcNav.navigateTo(u), url)
@@ -60,7 +53,7 @@ export const journeys = [
   journey('welfare VIP: home 福利专区 → VIP商品 → a 钻石VIP goods → value → coupon → 授权码 888888 → paid to 待发货', async (ctx) => {
     const { page, top } = ctx
     await ctx.control('balance', { balance: 0 })
-    await signedIn(ctx)
+    await signedInAtStart(ctx)
     await page.goto(ctx.app)
     await waitForRoute(ctx, HOME)
     const layers = top.locator('.coupon-layer')
@@ -109,7 +102,7 @@ export const journeys = [
   journey('welfare ordinary goods: a name with "&", "#", "%" and "+", a discount coupon, paid to 待发货; a hand-edited obj shows a message', async (ctx) => {
     const { page, top } = ctx
     await ctx.control('balance', { balance: 0 })
-    await signedIn(ctx)
+    await signedInAtStart(ctx)
     await page.goto(ctx.app)
     await waitForRoute(ctx, HOME)
 

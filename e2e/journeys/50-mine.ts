@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { drag, journey, waitForRoute, type JourneyContext } from '../kit'
+import { drag, journey, waitForRoute, signInOnHome, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const MINE = '/pages/my/index'
@@ -7,12 +7,6 @@ const MINE = '/pages/my/index'
 async function still(ctx: JourneyContext, name: string): Promise<void> {
   await ctx.page.waitForTimeout(400)
   await ctx.shot(name)
-}
-
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.goto(ctx.app)
-  await waitForRoute(ctx, HOME)
-  await ctx.page.evaluate(() => localStorage.setItem('hechuan:user-token', JSON.stringify('sbx-token-test')))
 }
 
 async function mineTab(ctx: JourneyContext): Promise<void> {
@@ -60,7 +54,7 @@ export const journeys = [
 
   journey('mine tab: the figures, then "编辑": a new name and "男", "提交", and the tab shows the name', async (ctx) => {
     const { page } = ctx
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await mineTab(ctx)
     await ctx.top.locator('[data-test="name"]', { hasText: '小禾' }).waitFor()
     assert.equal((await ctx.top.locator('[data-test="fans"]').textContent())?.trim(), '粉丝：5')
@@ -95,7 +89,7 @@ export const journeys = [
 
   journey('mine tab: "系统设置", "清除缓存", "清除": the app starts again at the login page without the token', async (ctx) => {
     const { page } = ctx
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await page.evaluate(() => localStorage.setItem('another-app', 'kept'))
     await mineTab(ctx)
     await ctx.top.getByRole('button', { name: '系统设置' }).click()
@@ -115,7 +109,7 @@ export const journeys = [
 
   journey('settings: "退出当前账号" removes the login and opens the login page on top; back returns to settings', async (ctx) => {
     const { page } = ctx
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await mineTab(ctx)
     await ctx.top.getByRole('button', { name: '系统设置' }).click()
     await waitForRoute(ctx, '/pages/my/setting/setting')
@@ -130,7 +124,7 @@ export const journeys = [
   }),
   journey('favourites by tab, then the membership page: the tier\'s tab, and a swipe to the platinum article', async (ctx) => {
     const { page, top } = ctx
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await mineTab(ctx)
     await top.getByRole('button', { name: '收藏' }).click()
     await waitForRoute(ctx, '/pages/my/collect/index')

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { journey, signInOnHome, waitForRoute, type JourneyContext } from '../kit'
 
-const HOME = '/pages/index/index'
 const MINE = '/pages/my/index'
 const BALANCE = '/pages/my/balance/balance'
 const METHOD = '/pages/my/balance/withdrawMethod'
 
 async function signedIn(ctx: JourneyContext, token: string): Promise<void> {
-  await ctx.page.goto(ctx.app)
-  await waitForRoute(ctx, HOME)
-  await ctx.page.evaluate((t) => localStorage.setItem('hechuan:user-token', JSON.stringify(t)), token)
+  await signInOnHome(ctx, token)
   await ctx.page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   await waitForRoute(ctx, MINE)
   await ctx.top.locator('[data-test="name"]').waitFor()

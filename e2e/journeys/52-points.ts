@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict'
-import { journey, scrollPage, waitForRoute, type JourneyContext } from '../kit'
+import { journey, scrollPage, waitForRoute, signInOnHome, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const MINE = '/pages/my/index'
 const RECHARGE = '/pages/my/balance/recharge'
-
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.goto(ctx.app)
-  await waitForRoute(ctx, HOME)
-  await ctx.page.evaluate(() => localStorage.setItem('hechuan:user-token', JSON.stringify('sbx-token-test')))
-}
 
 /** Opens a route by its address, as a link would. */
 async function visit(ctx: JourneyContext, path: string): Promise<void> {
@@ -43,7 +37,7 @@ const stack = (ctx: JourneyContext) => ctx.page.evaluate(() => (window as unknow
 
 export const journeys = [
   journey('"我的" → "获取积分总数": the earnings under the wallet balance, paged to the end, and the waiting ones', async (ctx) => {
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await mineTab(ctx)
     await ctx.page.waitForTimeout(350)
     await ctx.top.locator('[data-test="income"]').click()
@@ -62,7 +56,7 @@ export const journeys = [
   }),
 
   journey('a money top-up of 10.5 in Alipay: "充值成功", and the balance page reads 10.50 more with a "充值" row', async (ctx) => {
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await visit(ctx, RECHARGE)
     const form = ctx.top
     await form.getByText('充值金额', { exact: true }).waitFor()
@@ -85,7 +79,7 @@ export const journeys = [
   }),
 
   journey('a points top-up ("?hc=1", ratio 10) of 100 points in WeChat; the points ledger reads 150.00 with a "充值" row', async (ctx) => {
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await visit(ctx, RECHARGE + '?hc=1')
     const form = ctx.top
     await form.locator('[data-test="ratio"]', { hasText: '￥1.00 = 10禾川积分' }).waitFor()
@@ -116,7 +110,7 @@ export const journeys = [
   }),
 
   journey('"我的" → "合作申请" → "下一页" → a promotion partner in a region → "提交成功" → the mine tab alone', async (ctx) => {
-    await signedIn(ctx)
+    await signInOnHome(ctx)
     await mineTab(ctx)
     await ctx.page.waitForTimeout(350)
     await tap(ctx, '合作申请', '/pages/my/cooperation/cooperation')
