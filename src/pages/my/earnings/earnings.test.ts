@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { balanceOf, profitRow } from './earnings'
+import { balanceOf } from '@/common/walletBalance'
+import { profitRow } from './earnings'
 
 describe('earnings rows', () => {
   it.each<[string, Record<string, unknown>, number, Partial<ReturnType<typeof profitRow>>]>([

@@ -32,9 +32,3 @@ export function profitRow(r: ProfitLogRecord, tab: number): ProfitRow {
   }
 }
 
-/** The wallet balance of a `fetchBalance` answer; null when it carries none. */
-export function balanceOf(data: unknown): unknown {
-  if (!data || typeof data !== 'object') return null
-  const balance = (data as { balance?: unknown }).balance
-  return balance === undefined || balance === null ? null : balance
-}
