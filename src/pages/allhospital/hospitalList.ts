@@ -1,5 +1,6 @@
 // The hospital list's rules: its two tabs, and the query after a sort or a nature.
 import { queryAfterFilter, sortChoices } from '@/common/listQuery'
+import { BOTTOM_LINE_TEXTS } from '@/components/load-more/texts'
 import { HospitalNatureChips, HospitalSort } from '@/common/types/listTables'
 import type { ListFilter, PriceFilter, TabRecord } from '@/components/tabFilter/tabFilter'
 
@@ -13,7 +14,7 @@ export type HospitalQuery = {
 }
 
 /** The footer's own texts. */
-export const HOSPITAL_FOOTER = { contentdown: '上拉显示更多', contentrefresh: '正在加载...', contentnomore: '我是有底线的' }
+export const HOSPITAL_FOOTER = BOTTOM_LINE_TEXTS
 
 /** The sort list (labelled with the chosen sort) and "筛选" with the nature chips. */
 export function hospitalTabs(): TabRecord[] {
