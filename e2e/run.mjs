@@ -1,11 +1,13 @@
 // Browser journeys: builds the app for the sandbox, serves it with the sandbox back end and
-// drives Debian's Chromium at a phone viewport. Screenshots go to e2e/artifacts/. A journey
-// fails on an uncaught error or a Content-Security-Policy violation in any of its frames.
-//   node e2e/run.mjs [name filter …]       (a journey runs when its name holds one of them)
+// drives Debian's Chromium at a phone viewport: the journeys of e2e/journeys/ one by one, then
+// the route sweeps of e2e/sweeps/ (cases per row of e2e/routes.ts, E2E_WORKERS at a time).
+// Screenshots go to e2e/artifacts/. A journey fails on an uncaught error or a
+// Content-Security-Policy violation in any of its frames.
+//   node e2e/run.mjs [name filter …]       (what runs has one of them in its name)
 // On another host (the host check): E2E_APP the app's address, E2E_API the back end's base
 // address as the app sees it, E2E_CONTROL the sandbox's own address for its controls,
 // E2E_ARTIFACTS the screenshot folder; nothing is built or started then.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, runnerImport } from 'vite'
 
@@ -123,6 +125,33 @@ for (const file of files) {
     }
     await context.close()
   }
+}
+
+// the route sweeps: cases per route of the route table, several at a time on the shared sandbox
+const sweepDir = join(root, 'e2e/sweeps')
+const sweepFiles = existsSync(sweepDir) ? readdirSync(sweepDir).filter((f) => f.endsWith('.ts')).sort() : []
+const sweepCases = []
+for (const file of sweepFiles) {
+  const { module } = await runnerImport(join(root, 'e2e/sweeps', file))
+  for (const c of module.cases ?? []) {
+    const name = `${file.replace(/\.ts$/, '')}: ${c.name}`
+    if (!filters.length || filters.some((f) => name.includes(f))) sweepCases.push({ ...c, name })
+  }
+}
+if (sweepCases.length) {
+  await control('reset')
+  const { runCases } = (await runnerImport(join(root, 'e2e/sweep.ts'))).module
+  await runCases(sweepCases, {
+    browser,
+    app,
+    api,
+    artefacts,
+    workers: Number(process.env.E2E_WORKERS || 4),
+    onResult(r) {
+      results.push(r)
+      console.log(r.ok ? `  ✓ ${r.name}` : `  ✗ ${r.name}\n    ${String(r.error).split('\n').slice(0, 6).join('\n    ')}`)
+    },
+  })
 }
 
 await browser.close()
