@@ -1,50 +1,80 @@
-// Performance benchmark (npm run bench; CI does not run it). Builds the app for the sandbox,
-// serves the build compressed on the sandbox host and prints each figure beside its budget:
-// Lighthouse's mobile run (simulated 4G, CPU x4) of home and the project detail, the tap from
-// home to the detail's first frame and the long tasks of the home feed (CPU x4), the heap over
-// detail-and-back cycles, and the entry page's first-load JavaScript. Noisy figures are the
-// median of BENCH_RUNS runs (3).
-//   BENCH_PORT    port of the sandbox host (8803)
+// Performance benchmark (npm run bench; CI does not run it). Builds the app for the sandbox and
+// serves it as the product's host does, behind nginx with the repository's site (HTTP/2 over
+// TLS, deploy/nginx), with the back end on the same host; the budgets hold there. Beside each
+// page-load figure it prints the same build on the sandbox's own host (HTTP/1.1, six
+// connections). Figures: Lighthouse's mobile run (simulated 4G, CPU x4) of home and the project
+// detail; the JavaScript fetched before home's first screen is drawn and whether a shared
+// link's detail draws its title and price in the first frame that has its data (4G and CPU x4
+// in the browser); the tap from home to the detail's first frame and the long tasks of the home
+// feed (CPU x4); the heap over detail-and-back cycles; the entry page's first-load JavaScript.
+// Noisy figures are the median of BENCH_RUNS runs (3).
+//   BENCH_PORT    the sandbox host (8803); nginx takes the next port, the sandbox behind it the one after
 //   CHROME_PATH   the browser (/usr/bin/chromium)
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { build, runnerImport } from 'vite'
+import { ensureNginx, startHost } from './host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 8803)
 const runs = Number(process.env.BENCH_RUNS || 3)
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 process.env.CHROME_PATH = chromePath
-const api = `http://127.0.0.1:${port}/`
-const app = api + 'h5/'
-const outDir = join(root, 'dist-bench')
 const DETAIL = 'pages/allproject/project-detail?id=1'
+const QUIET = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+/** Lighthouse's mobile network in the browser: 150 ms round trips, 1.6 Mbit/s down */
+const FOUR_G = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+
+if (!ensureNginx()) process.exit(1)
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const rows = []
-function report(name, value, unit, budget, holds) {
+function show(value, unit) {
+  if (value === undefined) return ''
+  if (typeof value !== 'number') return String(value)
+  const v = Number.isInteger(value) ? String(value) : value.toFixed(unit === 's' ? 2 : unit === '' ? 3 : 1)
+  return unit ? `${v} ${unit}` : v
+}
+function report(name, value, unit, budget, holds, beside) {
   rows.push({ name, value, unit, budget, holds })
-  const v = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(unit === 's' ? 2 : 1)) : String(value)
-  console.log(`${holds ? 'holds ' : 'FAILS '} ${name.padEnd(52)} ${(v + ' ' + unit).padStart(12)}   budget ${budget}`)
+  console.log(`${holds ? 'holds ' : 'FAILS '} ${name.padEnd(70)} ${show(value, unit).padStart(9)}  ${show(beside, unit).padStart(9)}   ${budget}`)
 }
 
 // 1. the entry page's first-load JavaScript, as `npm run size` counts it
 const size = spawnSync('node', [join(root, 'scripts/size.mjs')], { cwd: root, encoding: 'utf8' })
 const sizeLine = /first-load JavaScript of the entry page: ([\d.]+) kB/.exec(size.stdout ?? '')
 
-// 2. the sandbox build, served compressed
-process.env.VITE_API_BASE = api
-process.env.VITE_SERVER_HOST = api
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
-const control = (name, body = {}) =>
-  fetch(api + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+// 2. one build per host: the back end's address is part of it
+const direct = `http://127.0.0.1:${port}/`
+const hosted = `https://127.0.0.1:${port + 1}/`
+async function buildFor(api, outDir) {
+  Object.assign(process.env, { VITE_API_BASE: api, VITE_SERVER_HOST: api })
+  await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+}
+const hostedDist = join(root, 'dist-bench')
+await buildFor(direct, join(root, 'dist-bench-h1'))
+await buildFor(hosted, hostedDist)
 
-console.log(`\nbenchmark on ${app} (load average ${(await import('node:os')).loadavg().map((l) => l.toFixed(1)).join(' ')}; median of ${runs} runs)\n`)
+const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
+const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: join(root, 'dist-bench-h1') })
+const behind = await server.startSandboxServer({ port: port + 2, host: '127.0.0.1', base: hosted })
+const host = await startHost({ port: port + 1, dist: hostedDist, backend: `http://127.0.0.1:${port + 2}`, env: { VITE_API_BASE: hosted } })
+const app = hosted + 'h5/'
+// both sandboxes share one store
+const control = (name, body = {}) =>
+  fetch(direct + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+console.log(
+  `\nbenchmark: nginx (HTTP/2) at ${app}, beside the sandbox host (HTTP/1.1) at ${direct}h5/` +
+    `\n(load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}; median of ${runs} runs)\n`,
+)
+console.log(`${''.padEnd(6)} ${''.padEnd(70)} ${'nginx'.padStart(9)}  ${'HTTP/1.1'.padStart(9)}   budget`)
 
 try {
   // 3. Lighthouse, mobile preset
@@ -54,65 +84,127 @@ try {
     const out = []
     for (let i = 0; i < runs; i++) {
       await control('reset')
-      const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+      const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', ...QUIET] })
       try {
-        const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-        const lhr = r.lhr
-        const metrics = lhr.audits.metrics.details?.items?.[0] ?? {}
-        const fcpAt = metrics.observedFirstContentfulPaint ?? Infinity
-        // JavaScript fetched before the first paint, as transferred (compressed)
-        const requests = lhr.audits['network-requests'].details?.items ?? []
-        const t0 = Math.min(...requests.map((q) => q.networkRequestTime ?? Infinity))
-        const js = requests
-          .filter((q) => q.resourceType === 'Script' && q.networkRequestTime - t0 < fcpAt)
-          .reduce((n, q) => n + (q.transferSize ?? 0), 0)
+        const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
         out.push({
           score: Math.round(lhr.categories.performance.score * 100),
           lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
           fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
-          js: js / 1024,
         })
       } finally {
         await chrome.kill()
       }
     }
     const pick = (k) => median(out.map((o) => o[k]))
-    return { score: pick('score'), lcp: pick('lcp'), fcp: pick('fcp'), cls: pick('cls'), js: pick('js') }
+    return { score: pick('score'), lcp: pick('lcp'), fcp: pick('fcp'), cls: pick('cls') }
   }
-  const home = await lighthouseRuns(app)
-  report('home: Lighthouse mobile performance', home.score, '', '>= 95', home.score >= 95)
-  report('home: LCP', home.lcp, 's', '<= 2.0 s', home.lcp <= 2.0)
-  report('home: FCP', home.fcp, 's', '(reported)', true)
-  report('home: CLS', Number(home.cls.toFixed(3)), '', '<= 0.05', home.cls <= 0.05)
-  const detail = await lighthouseRuns(app + DETAIL)
-  report('project detail: Lighthouse mobile performance', detail.score, '', '>= 90', detail.score >= 90)
-  report('project detail: LCP', detail.lcp, 's', '<= 2.5 s', detail.lcp <= 2.5)
-  report('project detail: FCP', detail.fcp, 's', '(reported)', true)
-  report('project detail: CLS', Number(detail.cls.toFixed(3)), '', '<= 0.05', detail.cls <= 0.05)
+  for (const [label, path, lcpBudget] of [
+    ['home', '', 1.2],
+    ['project detail', DETAIL, 1.2],
+  ]) {
+    const h2 = await lighthouseRuns(app + path)
+    const h1 = await lighthouseRuns(direct + 'h5/' + path)
+    report(`${label}: Lighthouse mobile performance`, h2.score, '', '= 100', h2.score >= 100, h1.score)
+    report(`${label}: LCP`, h2.lcp, 's', `<= ${lcpBudget} s`, h2.lcp <= lcpBudget, h1.lcp)
+    report(`${label}: FCP`, h2.fcp, 's', '(reported)', true, h1.fcp)
+    report(`${label}: CLS`, Number(h2.cls.toFixed(3)), '', '<= 0.02', h2.cls <= 0.02, Number(h1.cls.toFixed(3)))
+  }
 
-  // 4. taps, long tasks and the heap, in the journeys' phone context
+  // 4. the rest in the journeys' phone context, behind nginx
   const { chromium } = await import('playwright-core')
-  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
-  async function openPage(cpu) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-quic', ...QUIET] })
+  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true }
+  async function newPage(cpu, network = null) {
     await control('reset')
     const context = await browser.newContext(phone)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-    await page.addInitScript(() => {
+    if (network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', network)
+    }
+    return { context, page, cdp }
+  }
+  async function openHome(cpu) {
+    const opened = await newPage(cpu)
+    await opened.page.addInitScript(() => {
       const w = window
       w.__longTasks = []
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) w.__longTasks.push(e.duration)
       }).observe({ type: 'longtask', buffered: true })
     })
-    await page.goto(app)
-    await page.waitForSelector('.page-frame.is-active .new-swiper__item')
-    await page.waitForTimeout(1500)
-    return { context, page, cdp }
+    await opened.page.goto(app)
+    await opened.page.waitForSelector('.page-frame.is-active .new-swiper__item')
+    await opened.page.waitForTimeout(1500)
+    return opened
   }
+
+  // JavaScript asked for before home's first screen (its banner's picture and the first diary
+  // cards) is drawn, counted gzipped as the files of the build
+  const gz = new Map()
+  function gzipOf(url) {
+    const file = new URL(url).pathname.replace(/^\/h5\//, '')
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(hostedDist, file))).length)
+    return gz.get(file)
+  }
+  const firstScreen = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(4, FOUR_G)
+    await page.addInitScript(() => {
+      const frame = () => {
+        const top = document.querySelector('.page-frame.is-active')
+        const banner = top?.querySelector('.home-banner img')
+        const card = top?.querySelector('.feed .diary-card img')
+        if (banner?.complete && banner.naturalWidth > 0 && card) window.__firstScreen = performance.now()
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    await page.goto(app)
+    await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60000 })
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime < window.__firstScreen)
+        .map((e) => e.name),
+    )
+    firstScreen.push({ kb: scripts.reduce((n, s) => n + gzipOf(s), 0) / 1024, files: scripts.length, at: await page.evaluate(() => window.__firstScreen) })
+    await context.close()
+  }
+  const fs = median(firstScreen.map((f) => f.kb))
+  const files = median(firstScreen.map((f) => f.files))
+  report(`home: JavaScript fetched before its first screen (${files} files, gzip)`, fs, 'kB', '<= 70 kB', fs <= 70)
+  report('home: first screen drawn (4G and CPU x4 in the browser)', median(firstScreen.map((f) => f.at / 1000)), 's', '(reported)', true)
+
+  // a shared link to the detail: the first frame that shows anything of the detail's data
+  // must show its title and its price
+  const whole = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(4, FOUR_G)
+    await page.addInitScript(() => {
+      const frame = () => {
+        const top = document.querySelector('.page-frame.is-active')
+        const title = (top?.querySelector('.title')?.textContent ?? '').trim() !== ''
+        const price = !!top?.querySelector('.price__member, .promo')
+        const pictures = !!top?.querySelector('.new-swiper__item')
+        if (title || price || pictures) window.__detailFrame = { title, price, pictures, at: performance.now() }
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    await page.goto(app + DETAIL)
+    await page.waitForFunction(() => window.__detailFrame !== undefined, undefined, { timeout: 60000 })
+    const f = await page.evaluate(() => window.__detailFrame)
+    whole.push({ both: f.title && f.price, at: f.at })
+    await context.close()
+  }
+  const together = whole.every((w) => w.both)
+  report("shared link: the detail's first frame with data has title and price", together ? 'yes' : `${whole.filter((w) => w.both).length} of ${runs}`, '', 'yes', together)
+  report("shared link: the detail's title drawn (4G and CPU x4 in the browser)", median(whole.map((w) => w.at / 1000)), 's', '(reported)', true)
 
   // a tap to the first frame the new page draws: the time from the tap's event to the frame
   // after the new page's element is in the document
@@ -137,7 +229,7 @@ try {
   const taps = { banner: [], row: [] }
   const longFeed = []
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openPage(4)
+    const { context, page } = await openHome(4)
     for (const [kind, sel] of [
       ['banner', '.new-swiper__item'],
       ['row', '.feed .diary-card'],
@@ -163,14 +255,14 @@ try {
   for (const [kind, xs] of Object.entries(taps)) {
     if (!xs.length) continue
     const m = median(xs)
-    report(`tap on a home ${kind} to the detail's first frame (CPU x4)`, m, 'ms', '<= 100 ms', m <= 100)
+    report(`tap on a home ${kind} to the detail's first frame (CPU x4)`, m, 'ms', '<= 60 ms', m <= 60)
   }
   const lt = median(longFeed)
   report('longest task while the home feed scrolls and pages (CPU x4)', lt, 'ms', '<= 50 ms', lt <= 50)
 
   // heap over detail-and-back cycles
   {
-    const { context, page, cdp } = await openPage(1)
+    const { context, page, cdp } = await openHome(1)
     async function heap() {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
@@ -216,9 +308,9 @@ try {
   } else {
     report('first-load JavaScript of home (npm run size, gzip)', 'build failed', '', '<= 60 kB', false)
   }
-  const lazy = home.js
-  report('home: JavaScript fetched before the first paint (br)', lazy, 'kB', '<= 60 kB', lazy <= 60)
 } finally {
+  await host.stop()
+  await behind.close()
   await sandbox.close()
 }
 

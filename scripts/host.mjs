@@ -77,6 +77,12 @@ function waitForPort(port, child, timeoutMs = 10000) {
  * that should trust it.
  */
 export async function startHost({ port, dist, backend, mode = 'sandbox', env = {} }) {
+  // another server on the port would answer in nginx's place
+  await new Promise((ok, ko) => {
+    const probe = createServer()
+    probe.once('error', () => ko(new Error(`port ${port} is taken: nginx cannot listen there`)))
+    probe.listen(port, '127.0.0.1', () => probe.close(ok))
+  })
   const dir = mkdtempSync(join(tmpdir(), 'hc-nginx-'))
   // workers started by root run as nobody, who must read the build and this folder
   chmodSync(dir, 0o755)
@@ -120,6 +126,9 @@ ${temp}
 `,
   )
   const child = spawn('nginx', ['-p', dir, '-c', join(dir, 'nginx.conf')], { stdio: ['ignore', 'inherit', 'inherit'] })
+  // nginx does not outlive the script that started it, however that ends
+  const orphan = () => child.kill('SIGTERM')
+  process.once('exit', orphan)
   try {
     await waitForPort(port, child)
   } catch (e) {
@@ -132,6 +141,7 @@ ${temp}
     certFile,
     site,
     async stop() {
+      process.off('exit', orphan)
       if (child.exitCode === null) {
         const gone = new Promise((ok) => child.once('exit', ok))
         child.kill('SIGTERM')
