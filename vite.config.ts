@@ -96,13 +96,14 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: {
         // every browser that runs es2022 modules preloads them without help
         polyfill: false,
-        // The entry chunk would carry the dependency list of every page it can open, and grow
-        // with each page. Pages opened from it fetch their chunk first and its imports after;
-        // the likely next screens are warmed while the app is idle (see warmPages). The project
-        // detail, the page shared links open, keeps its list: opened first, its chunk and its
-        // imports are fetched in one round (its chunk is named apart, see chunkFileNames).
+        // The entry chunk would carry the dependency list of every page and piece it can open,
+        // and grow with each. What it opens fetches its chunk first and that chunk's imports
+        // after; the likely next screens are warmed once the first screen is drawn (see
+        // warmPages). Two keep their lists, so that chunk and imports come in one round: the
+        // project detail, the page shared links open, and the diary cards of home's first
+        // screen (both named apart, see chunkFileNames).
         resolveDependencies: (file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)goods-detail-[\w-]+\.js$/.test(file) ? [] : deps,
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)(goods-detail|diary-cards)-[\w-]+\.js$/.test(file) ? [] : deps,
       },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
@@ -115,10 +116,12 @@ export default defineConfig(({ mode, command }) => {
         },
         output: {
           // other pages share the project detail's file name
-          chunkFileNames: (chunk) =>
-            chunk.facadeModuleId?.endsWith('/src/pages/allproject/project-detail.vue')
-              ? 'assets/goods-detail-[hash].js'
-              : 'assets/[name]-[hash].js',
+          chunkFileNames: (chunk) => {
+            const id = chunk.facadeModuleId ?? ''
+            if (id.endsWith('/src/pages/allproject/project-detail.vue')) return 'assets/goods-detail-[hash].js'
+            if (chunk.moduleIds.some((m) => m.endsWith('/src/components/diarylist/index.vue'))) return 'assets/diary-cards-[hash].js'
+            return 'assets/[name]-[hash].js'
+          },
         },
       },
     },

@@ -8,6 +8,7 @@ import { startShell, topPage } from '@/test/shellFixture'
 import { tabBarState, tapMidButton } from '@/platform/tabBar'
 import { getStorage, setStorage } from '@/platform/storage'
 import { setGeocoder } from '@/platform/geocoder'
+import { firstPageRendered, resetFirstScreen } from '@/platform/firstScreen'
 import { store, CITY_PLACEHOLDER } from '@/store'
 import type { Position } from '@/platform/location'
 import { onLaunch } from './launch'
@@ -63,6 +64,9 @@ beforeEach(() => {
   sent = []
   feedback = installFakeFeedback()
   startShell()
+  // the first screen is drawn: the location chain need not wait for it
+  resetFirstScreen((run) => run())
+  firstPageRendered()
 })
 
 /** Answers of our own for the launch's calls, recorded in `sent`. */
@@ -112,6 +116,17 @@ describe('launch sequence', () => {
     expect(position).not.toBeNull()
     expect(store.state.cardNum).toBe(4)
     expect(noticeBadge()).toBe('1')
+  })
+
+  it('asks for the position only once the first screen is drawn', async () => {
+    resetFirstScreen((run) => run())
+    onLaunch()
+    await settle()
+    expect(names()).toContain('regions')
+    expect(position).toBeNull()
+    firstPageRendered()
+    await settle()
+    expect(position).not.toBeNull()
   })
 
   it('shows the store city on tab 1 at 1000 ms, then the geocoded city when it comes later', async () => {

@@ -51,7 +51,6 @@ describe('installGlobals', () => {
   it('sets the global values', () => {
     const { g } = globals()
     expect(g.$store).toBe(store)
-    expect(g.$api).toBe(api)
     expect(g.$baseUrl).toBe(BASE)
     expect(g.$successCode).toBe(0)
     expect(g.$uploadApi).toBe(BASE + 'kzd/generate/upload/single-upload')
@@ -61,6 +60,14 @@ describe('installGlobals', () => {
     for (const fn of ['$getImagesPath', '$articleRegImg', '$checkLogin', '$dealObjectValue', '$downLoad', '$setTitle', '$goPage']) {
       expect(typeof g[fn]).toBe('function')
     }
+  })
+
+  it('$api is the catalogue, fetched with its first call', async () => {
+    const { g } = globals()
+    const $api = g.$api as typeof api
+    expect(await $api.fetchBannerList({ type: 1 })).toEqual(await api.fetchBannerList({ type: 1 }))
+    // awaiting the value itself gives the value, not a call
+    expect(await (g.$api as unknown as Promise<unknown>)).toBe(g.$api)
   })
 
   it('registers the global components', () => {

@@ -4,7 +4,7 @@
 import type { App } from 'vue'
 import * as filters from '@/common/utils/filters'
 import { key, store } from '@/store'
-import { api } from '@/common/api'
+import type { api } from '@/common/api'
 import { config, getImagesPath } from '@/common/config'
 import { dealObjectValue } from '@/common/utils'
 import { articleRegImg } from '@/common/utils/articleRegImg'
@@ -78,9 +78,22 @@ export function setTitle(title: string): void {
   )
 }
 
+type Catalogue = typeof api
+
+/** `$api`: the API catalogue, fetched with its first call. Pages import what they call from
+ * the catalogue themselves; the start of the app does not carry all of it. */
+export const lazyCatalogue: Catalogue = new Proxy({} as Catalogue, {
+  get(_, name) {
+    // neither a promise nor an iterable: only the catalogue's functions are here
+    if (typeof name !== 'string' || name === 'then') return undefined
+    return (...args: unknown[]) =>
+      import('@/common/api').then(({ api: catalogue }) => (catalogue as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args))
+  },
+})
+
 /** The global values, as the views see them. */
 export const globalValues = {
-  $api: api,
+  $api: lazyCatalogue,
   $baseUrl: config.api,
   $successCode: config.successCode,
   $uploadApi: config.api + config.uploadApi,

@@ -1,8 +1,5 @@
 // The splash screen stays until the first page has rendered.
-import { preloadFeedback } from './feedback'
-
 export function hideSplash(): void {
-  setTimeout(preloadFeedback, 300)
   const el = globalThis.document?.getElementById('splash')
   if (!el) return
   el.style.opacity = '0'

@@ -5,6 +5,7 @@ import { afterEach, expect, vi } from 'vitest'
 import ShellHost from '@/platform/host/ShellHost.vue'
 import { resolvePage } from '@/pageRegistry'
 import { shell } from '@/platform/router'
+import { resetFirstScreen } from '@/platform/firstScreen'
 import { installGlobals } from '@/common/globals'
 import { installFakeFeedback, type FakeFeedback } from './feedback'
 import { signIn } from './sandbox'
@@ -36,6 +37,8 @@ export async function openApp(url: string, opts: { below?: string[] } = {}): Pro
   afterEach(() => feedback.restore())
   shell.reset()
   shell.transitionMs = 0
+  // what waits for the first screen comes with the next settle
+  resetFirstScreen((run) => queueMicrotask(run))
   const first = opts.below?.[0] ?? url
   shell.start({ url: first })
   const wrapper = mount(ShellHost, {

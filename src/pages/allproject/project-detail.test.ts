@@ -186,6 +186,19 @@ describe('the login gate of the bottom bar', () => {
     expect(app.current()?.path).toBe('/pages/allproject/project-detail')
   })
 
+  it('the coupon strip says nothing about the offers until they have arrived, then names them', async () => {
+    const hold = holdNext('qvm/coupon/mobile/goods-coupon')
+    const app = await open('id=1')
+    const strip = () => app.top().find('.coupons')
+    expect(app.top().find('.title').text()).toContain('全切双眼皮')
+    expect(strip().text()).not.toContain('暂时没有可领取的卡券')
+    expect(strip().find('.coupons__go').exists()).toBe(false)
+    hold.release()
+    await app.settle()
+    expect(strip().findAll('.coupons__name').length).toBeGreaterThan(0)
+    expect(strip().find('.coupons__go').exists()).toBe(true)
+  })
+
   it('nothing happens before the detail has arrived', async () => {
     signIn()
     const hold = holdNext(DETAIL)

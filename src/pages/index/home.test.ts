@@ -106,7 +106,7 @@ describe('what the answers fill', () => {
     expect(home.feed.rows).toEqual([{ journal_id: 31 }])
     expect(home.couponlist.value.map((c) => c.coupon_id)).toEqual([41])
     expect(home.couponSharelist.value.map((c) => c.coupon_id)).toEqual([51])
-    expect(home.answered).toEqual({ categories: true, activities: true })
+    expect(home.answered).toEqual({ categories: true, activities: true, banners: true })
   })
 
   it('a failed answer leaves the rows as they were but counts as answered', async () => {
@@ -119,7 +119,7 @@ describe('what the answers fill', () => {
     expect(home.activitylist.value).toEqual([{ id: 21 }])
 
     const failedFirst = await opened(backEnd(...ALL))
-    expect(failedFirst.answered).toEqual({ categories: true, activities: true })
+    expect(failedFirst.answered).toEqual({ categories: true, activities: true, banners: true })
     expect(failedFirst.categoryList.value).toEqual([])
     expect(failedFirst.feed.failed).toBe(true)
   })

@@ -27,7 +27,8 @@ export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-const FEED_PAGE_SIZE = 10
+/** diaries on a page of the feed */
+export const FEED_PAGE_SIZE = 10
 
 /** The back end as home asks it. */
 export interface HomeSources {
@@ -72,8 +73,9 @@ export function createHomeLoads(src: HomeSources) {
   const couponSharelist = ref<CouponRecord[]>([])
   const failed = reactive({ categories: false, banners: false, activities: false })
   // the grid and the tiles keep their room until their first answer, so that the chips and the
-  // feed below them do not move when they arrive
-  const answered = reactive({ categories: false, activities: false })
+  // feed below them do not move when they arrive; the first screen is drawn once the banners
+  // are in too
+  const answered = reactive({ categories: false, activities: false, banners: false })
 
   // the category the feed was last restarted with; its later pages keep it
   let feedCategory: Id | undefined
@@ -89,6 +91,7 @@ export function createHomeLoads(src: HomeSources) {
   })
   const loadBanners = latestOf(src.banners, (res) => {
     const rows = rowsOf<BannerRecord>(res)
+    answered.banners = true
     failed.banners = rows === null
     if (rows) bannerlist.value = rows
   })
