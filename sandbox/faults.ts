@@ -4,6 +4,22 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'network' }
   | { kind: 'business'; code: number; msg: string }
+  /** an answer of status 200 whose body is no JSON */
+  | { kind: 'malformed' }
+
+/** The four ways a call fails that no page may take for an empty answer. */
+export const FAILURE_MODES = {
+  'HTTP 500': { kind: 'status', status: 500 },
+  'network down': { kind: 'network' },
+  'malformed JSON': { kind: 'malformed' },
+  'code 0 without data': { kind: 'business', code: 0, msg: '' },
+} as const satisfies Record<string, Fault>
+
+export type FailureMode = keyof typeof FAILURE_MODES
+
+export function isFailureMode(v: unknown): v is FailureMode {
+  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(FAILURE_MODES, v)
+}
 
 interface Rule<T> {
   path: string

@@ -160,6 +160,7 @@ export class Router {
       if (fault?.kind === 'network') return HttpResponse.error()
       if (fault?.kind === 'status') return statusPage(fault.status)
       if (fault?.kind === 'business') return HttpResponse.json(fail(fault.code, fault.msg))
+      if (fault?.kind === 'malformed') return new HttpResponse('{"code":0,"data":', { headers: { 'content-type': 'application/json' } })
       if (read.params === null) return HttpResponse.json(fail(400, '请求格式错误'))
       const token = headers['user-token'] ?? ''
       const user = userByToken(token)
