@@ -2,6 +2,7 @@
 // the request bodies it received, and answers held back until the test lets them go.
 import { http, HttpResponse } from 'msw'
 import { server, SANDBOX_BASE } from './msw'
+import { faultResponse } from '../../sandbox/kit'
 
 /** an envelope, the network down, an HTTP status, or a body of status 200 that is no JSON */
 export type Answer = { code: number; msg?: string; data?: unknown } | 'network' | 'malformed' | { status: number }
@@ -39,9 +40,9 @@ export function route(path: string, ...answers: Answer[]): Route {
       const answer = r.answers.length > 1 ? r.answers.shift()! : (r.answers[0] ?? { code: 0, data: null })
       const gate = holds.shift()
       if (gate) await gate
-      if (answer === 'network') return HttpResponse.error()
-      if (answer === 'malformed') return new HttpResponse('{"code":0,"data":', { headers: { 'content-type': 'application/json' } })
-      if ('status' in answer) return new HttpResponse('<html></html>', { status: answer.status })
+      if (answer === 'network') return faultResponse({ kind: 'network' })
+      if (answer === 'malformed') return faultResponse({ kind: 'malformed' })
+      if ('status' in answer) return faultResponse({ kind: 'status', status: answer.status })
       return HttpResponse.json({ msg: '', ...answer })
     }),
   )
