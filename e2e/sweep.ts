@@ -84,6 +84,8 @@ async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // behind the host check's throw-away certificate
+    ignoreHTTPSErrors: o.app.startsWith('https:'),
   })
   const page = await context.newPage()
   const errors: string[] = []
