@@ -24,10 +24,10 @@ describe('legal pages', () => {
     expect(rich.text()).toContain('欢迎使用禾川评分')
     const img = rich.find('img')
     expect(img.attributes('src')).toBe(SANDBOX_BASE + 'upload/kzd-org/img/detail-2.svg')
-    expect(img.attributes('style')).toBe('max-width:100%;height:auto')
+    expect(img.classes()).toEqual(['rich-image'])
   })
 
-  it('every image keeps its picture and gets the width style, whatever the case of its tag', async () => {
+  it('every image keeps its picture and gets the width class, whatever the case of its tag', async () => {
     answer({ code: 0, data: { contents: '<P>图</P><IMG SRC="upload/img/a.png"><Img src="upload/img/b.png"><DIV><img src="https://cdn.example/c.png"></DIV>' } })
     const app = await openApp('/pages/login/agreement')
     const imgs = app.top().findAll('.rich img')
@@ -36,7 +36,7 @@ describe('legal pages', () => {
       SANDBOX_BASE + 'upload/img/b.png',
       'https://cdn.example/c.png',
     ])
-    expect(imgs.every((i) => i.attributes('style') === 'max-width:100%;height:auto')).toBe(true)
+    expect(imgs.every((i) => i.classes().join() === 'rich-image')).toBe(true)
   })
 
   it('the clause shows article 10', async () => {

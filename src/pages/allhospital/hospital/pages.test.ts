@@ -73,7 +73,7 @@ describe('the activity', () => {
     const withEnd = a.top().find('.activity__time').text()
     const b = await openApp('/pages/allhospital/hospital/activity?id=103')
     expect(withEnd).not.toBe(b.top().find('.activity__time').text())
-    expect(a.top().find('.activity__body img').attributes('style')).toContain('max-width')
+    expect(a.top().find('.activity__body img').classes()).toContain('rich-image')
   })
 
   it('a missing article shows the empty page with "暂无"', async () => {
