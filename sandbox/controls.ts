@@ -4,7 +4,7 @@
 // with a JSON body.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { advanceClock, now, resetClock, setClock } from './clock'
-import { FAILURE_MODES, clearFaults, delayPath, failNext, isFailureMode, type Fault, type FailureMode } from './faults'
+import { FAILURE_MODES, FAILURE_MODE_NAMES, clearFaults, delayPath, eachMode, failNext, isFailureMode, type Fault, type FailureMode } from './faults'
 import { clearRequests, sandboxRequests } from './log'
 import { db } from './data/db'
 import { resetDb } from './data/seed'
@@ -20,7 +20,7 @@ import { addNotice as pushNotice, type Notice } from './data/notices'
 import { cents } from './money'
 import { addBalanceLog } from './data/wallet'
 
-export { failNext, delayPath, clearFaults, setClock, advanceClock, resetClock, FAILURE_MODES }
+export { failNext, delayPath, clearFaults, setClock, advanceClock, resetClock, FAILURE_MODES, FAILURE_MODE_NAMES, eachMode }
 export type { Fault, FailureMode } from './faults'
 
 /** Fails every call of the API in one of the four ways until the faults are cleared. */

@@ -17,6 +17,13 @@ export const FAILURE_MODES = {
 
 export type FailureMode = keyof typeof FAILURE_MODES
 
+export const FAILURE_MODE_NAMES = Object.keys(FAILURE_MODES) as FailureMode[]
+
+/** Each failure mode with each of `ways` (how a page is retried, which page): one case a pair. */
+export function eachMode<T>(ways: readonly T[]): [FailureMode, T][] {
+  return FAILURE_MODE_NAMES.flatMap((mode) => ways.map((w): [FailureMode, T] => [mode, w]))
+}
+
 /** What a call that meets a fault receives: an HTTP answer, or none at all (the network is
  * down). The sandbox's handlers, the page tests and the browser sweep all answer so. */
 export function faultAnswer(fault: Fault): { status: number; contentType: string; body: string } | 'network' {

@@ -7,7 +7,7 @@
 // again) brings the data back. The faults are laid in the case's own browser page, not in the
 // shared sandbox, so that cases running beside each other never meet each other's faults.
 import type { Page, Request, Route } from 'playwright-core'
-import { FAILURE_MODES, faultAnswer, type FailureMode } from '../../sandbox/faults'
+import { FAILURE_MODES, FAILURE_MODE_NAMES, faultAnswer, type FailureMode } from '../../sandbox/faults'
 import { findRoute } from '../../src/pages'
 import { FAILURE_WORD, LOADING_WORD, standIns } from '../failureRules'
 import { dragDown, scrollPage } from '../kit'
@@ -121,11 +121,9 @@ async function sweep(ctx: CaseContext, row: RouteRow, mode: FailureMode): Promis
   if (ctx.errors.length) throw new Error('uncaught error: ' + ctx.errors.join(' | '))
 }
 
-const MODES = Object.keys(FAILURE_MODES) as FailureMode[]
-
 /** Rows whose page loads data from the back end on open; the others are listed as such. */
 export const DATA_ROUTES = ROUTES.filter((r) => r.ready !== null && !r.offline)
 
 export const cases: RouteCase[] = DATA_ROUTES.flatMap((row) =>
-  MODES.map((mode) => ({ name: `${row.path} under ${mode}`, run: (ctx: CaseContext) => sweep(ctx, row, mode) })),
+  FAILURE_MODE_NAMES.map((mode) => ({ name: `${row.path} under ${mode}`, run: (ctx: CaseContext) => sweep(ctx, row, mode) })),
 )

@@ -9,7 +9,7 @@ vi.mock('@/platform/preview', () => ({
 }))
 
 import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, holdNext, lastRequest, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
 
 const PAGE = '/pages/alldoctor/doctor-detail'
 const DETAIL = 'qvm/doctor/mobile/detail'
@@ -53,7 +53,7 @@ describe('the doctor detail, loading', () => {
     expect(footer(app).exists()).toBe(false)
   })
 
-  it.each(Object.keys(FAILURE_MODES) as FailureMode[])('%s: no "0案例" or "（0）" but the failure; "重新加载" brings profile, counts and lists', async (mode) => {
+  it.each(FAILURE_MODE_NAMES)('%s: no "0案例" or "（0）" but the failure; "重新加载" brings profile, counts and lists', async (mode) => {
     failEvery(mode)
     const app = await open()
     const home = app.top().find('[aria-label="主页"]')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, requests, type FailureMode } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, failNext, requests } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { holdNext } from '@/test/listPages'
 import { store } from '@/store'
@@ -144,10 +144,7 @@ describe('the city picker', () => {
     expect(app.feedback.loading).toBe(false)
   })
 
-  it.each((Object.keys(FAILURE_MODES) as FailureMode[]).flatMap((mode) => [
-    [mode, '"重新加载"'],
-    [mode, 'a show'],
-  ]))('%s: no "热门城市" without cities but the failure; %s asks for the tree again', async (mode, how) => {
+  it.each(eachMode(['"重新加载"', 'a show']))('%s: no "热门城市" without cities but the failure; %s asks for the tree again', async (mode, how) => {
     failEvery(mode)
     const app = await open()
     expect(app.top().find('[data-test="failed"]').exists()).toBe(true)

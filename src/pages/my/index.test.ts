@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, FAILURE_MODES, requests, SANDBOX_BASE, signIn, signOut, type FailureMode } from '@/test/sandbox'
+import { clearFaults, failEvery, FAILURE_MODE_NAMES, requests, SANDBOX_BASE, signIn, signOut } from '@/test/sandbox'
 import { localFile } from '@/platform/localFiles'
 import { sandboxImageShares } from '@/platform/share'
 import { shell } from '@/platform/router'
@@ -225,8 +225,6 @@ describe('mine tab', () => {
 })
 
 describe('a failed load', () => {
-  const MODES = Object.keys(FAILURE_MODES) as FailureMode[]
-
   const healthy = (app: AppHarness) => {
     expect(t(app, 'name').text()).toBe('小禾')
     expect(t(app, 'fans').text()).toBe('粉丝：5')
@@ -236,7 +234,7 @@ describe('a failed load', () => {
     expect(t(app, 'failed').exists()).toBe(false)
   }
 
-  it.each(MODES)('%s: a signed-in user sees the failure and "--", never the visitor view; "重新加载" brings it all back', async (mode) => {
+  it.each(FAILURE_MODE_NAMES)('%s: a signed-in user sees the failure and "--", never the visitor view; "重新加载" brings it all back', async (mode) => {
     failEvery(mode)
     const app = await open()
     expect(t(app, 'visitor').exists()).toBe(false)

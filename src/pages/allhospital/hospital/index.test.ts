@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, holdNext, lastRequest, requests, SANDBOX_BASE, server, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
 const PAGE = '/pages/allhospital/hospital/index'
@@ -48,7 +48,7 @@ describe('the hospital home, loading', () => {
     expect(home(app).find('[data-test="failed"]').text()).toContain('医院信息加载失败')
   })
 
-  it.each(Object.keys(FAILURE_MODES) as FailureMode[])('%s: every tab says it failed, not the four tab names alone; "重新加载" brings them all', async (mode) => {
+  it.each(FAILURE_MODE_NAMES)('%s: every tab says it failed, not the four tab names alone; "重新加载" brings them all', async (mode) => {
     failEvery(mode)
     const app = await open()
     expect(home(app).find('[data-test="failed"]').exists()).toBe(true)

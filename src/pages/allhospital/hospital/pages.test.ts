@@ -11,7 +11,7 @@ vi.mock('@/platform/preview', () => ({
 }))
 
 import { openApp } from '@/test/app'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, type FailureMode } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, failNext } from '@/test/sandbox'
 import { getImagesPath } from '@/common/config'
 
 beforeAll(async () => {
@@ -109,7 +109,7 @@ describe('a load that fails in any of the four ways', () => {
     ['/pages/allhospital/hospital/activity?id=101', '活动加载失败', '.activity__body'],
     ['/pages/alldoctor/doctorPicture?id=201', '医生资质加载失败', '.certs__image'],
   ] as const
-  it.each((Object.keys(FAILURE_MODES) as FailureMode[]).flatMap((mode) => PAGES.map((p) => [mode, ...p] as const)))(
+  it.each(eachMode(PAGES).map(([mode, p]) => [mode, ...p] as const))(
     '%s on %s says "%s", never an empty page; its retry brings the data',
     async (mode, url, failed, data) => {
       failEvery(mode)

@@ -242,6 +242,20 @@ describe('a balance or payee that fails to load', () => {
     expect(app.top().text()).toContain('可用余额100元')
   })
 
+  it('a tap while the balance is on its way waits for it; two such taps file one withdrawal', async () => {
+    const held = route(BALANCE, { code: 0, data: { balance: 100 } }).hold()
+    const app = await open(WX + '?type=wx')
+    expect(app.top().text()).toContain('可用余额加载中…')
+    await set(app, 'money', '1')
+    await set(app, 'receipt_num', '13800000007')
+    await submit(app)
+    await submit(app)
+    expect(created()).toHaveLength(0)
+    held.release()
+    await app.settle()
+    expect(created()).toHaveLength(1)
+  })
+
   it.each(FAILED_ANSWERS)('a payee that fails (%s) keeps the page and says so; the retry fills it', async (_, failure) => {
     // the page below asks too: every answer fails until the retry
     const auth = route(AUTH, failure)

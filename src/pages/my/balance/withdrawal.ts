@@ -51,11 +51,14 @@ export function useWithdrawal() {
    * withdrawal. A tap while one is on its way does nothing. */
   async function submit(formError: () => string | null, params: () => Omit<WithdrawParams, 'money'>): Promise<void> {
     if (submitting.value) return
-    await balanceLoad
-    if (balance.value === null) return toast(BALANCE_FAILED)
-    const error = withdrawAmountError(money.value, balance.value) ?? formError()
-    if (error) return toast(error)
     submitting.value = true
+    // a balance on its way is waited for; one that is not known files nothing
+    await balanceLoad
+    const error = balance.value === null ? BALANCE_FAILED : (withdrawAmountError(money.value, balance.value) ?? formError())
+    if (error) {
+      submitting.value = false
+      return toast(error)
+    }
     await token
     const res = await api.fetchWithdrawCreate({ ...params(), money: money.value })
     money.value = ''

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
@@ -107,10 +107,7 @@ describe('earnings', () => {
     expect(rows(app)).toHaveLength(10)
   })
 
-  it.each((Object.keys(FAILURE_MODES) as FailureMode[]).flatMap((mode) => [
-    [mode, '"重新加载"'],
-    [mode, 'a pull-down'],
-  ]))('%s: the balance reads "--" and the list says it failed; %s asks for both again', async (mode, how) => {
+  it.each(eachMode(['"重新加载"', 'a pull-down']))('%s: the balance reads "--" and the list says it failed; %s asks for both again', async (mode, how) => {
     failEvery(mode)
     const app = await open({})
     expect(header(app)).toBe('--')

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, failNext, FAILURE_MODES, holdNext, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
@@ -141,7 +141,7 @@ describe('points ledger', () => {
     expect(total(app)).toBe('66.00')
   })
 
-  it.each(Object.keys(FAILURE_MODES) as FailureMode[])('%s: the total reads "--" and the list says it failed; "重新加载" asks for both again', async (mode) => {
+  it.each(FAILURE_MODE_NAMES)('%s: the total reads "--" and the list says it failed; "重新加载" asks for both again', async (mode) => {
     failEvery(mode)
     const app = await open()
     expect(total(app)).toBe('--')

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, FAILURE_MODES, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, failEvery, FAILURE_MODE_NAMES, requests, signIn } from '@/test/sandbox'
 
 const PAGE = '/pages/my/member/member'
 const DETAIL = 'kzd/content/mobile/detail'
@@ -87,7 +87,7 @@ describe('membership grades', () => {
     expect(requests(DETAIL).map((r) => r.body)).toEqual([{ id: 47 }])
   })
 
-  it.each(Object.keys(FAILURE_MODES) as FailureMode[])('%s: the head and the article say they failed; "重新加载" brings the tier, its badge and its article', async (mode) => {
+  it.each(FAILURE_MODE_NAMES)('%s: the head and the article say they failed; "重新加载" brings the tier, its badge and its article', async (mode) => {
     failEvery(mode)
     const app = await open('poor')
     expect(app.top().find('[data-test="badge"]').exists()).toBe(false)

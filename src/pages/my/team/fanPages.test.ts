@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, FAILURE_MODES, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/nav'
 
@@ -127,11 +127,12 @@ describe('second-level page', () => {
 })
 
 describe('a failed load of either page', () => {
-  it.each((Object.keys(FAILURE_MODES) as FailureMode[]).flatMap((mode) => [
-    [mode, 'directFans', 21, '"重新加载"'],
-    [mode, 'directFans', 21, 'a pull-down'],
-    [mode, 'secondFans', 31, '"重新加载"'],
-  ] as const))('%s on %s?id=%s: the failure, never "消费总积分 0.00" or empty lists; %s brings the fan', async (mode, page, id, how) => {
+  const CASES = [
+    ['directFans', 21, '"重新加载"'],
+    ['directFans', 21, 'a pull-down'],
+    ['secondFans', 31, '"重新加载"'],
+  ] as const
+  it.each(eachMode(CASES).map(([mode, c]) => [mode, ...c] as const))('%s on %s?id=%s: the failure, never "消费总积分 0.00" or empty lists; %s brings the fan', async (mode, page, id, how) => {
     failEvery(mode)
     const app = await open(page, id)
     expect(app.top().find('[data-test="failed"]').text()).toContain('粉丝信息加载失败')

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { clearFaults, failEvery, FAILURE_MODES, holdNext, requests, signIn, type FailureMode } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, holdNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/nav'
 
@@ -113,10 +113,7 @@ describe('team page', () => {
     expect(names(app)).toEqual(['粉丝甲', '粉丝乙', '粉丝丙'])
   })
 
-  it.each((Object.keys(FAILURE_MODES) as FailureMode[]).flatMap((mode) => [
-    [mode, '"重新加载"'],
-    [mode, 'a pull-down'],
-  ]))('%s: no empty team but the failure of both parts; %s asks for both again', async (mode, how) => {
+  it.each(eachMode(['"重新加载"', 'a pull-down']))('%s: no empty team but the failure of both parts; %s asks for both again', async (mode, how) => {
     failEvery(mode)
     const app = await open()
     expect(app.top().find('.not-data').exists()).toBe(false)
