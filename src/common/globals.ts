@@ -8,7 +8,7 @@ import { api } from '@/common/api'
 import { config, getImagesPath } from '@/common/config'
 import { dealObjectValue } from '@/common/utils'
 import { articleRegImg } from '@/common/utils/articleRegImg'
-import { navigateTo, switchTab, setNavigationBarTitle, getStorage, getSystemInfoSync, devLog, showModal } from '@/platform'
+import { navigateTo, switchTab, setNavigationBarTitle, getStorage, getSystemInfoSync, devLog } from '@/platform'
 import { openURL, launchApp } from '@/platform/browser'
 import PageHead from '@/components/page-head/page-head.vue'
 import ImgLoad from '@/components/imageLoad/imageLoad.vue'
@@ -69,17 +69,6 @@ export function downLoad(): void {
   launchApp({ packageName: ANDROID_STORE_PACKAGE }).catch((e: unknown) => {
     devLog('Open system default browser failed: ' + (e instanceof Error ? e.message : String(e)))
   })
-}
-
-/** Tells the visitor something with the modal "提示", offering "立即下载APP" where there is
- * somewhere to download the app from; resolves once the modal is closed. */
-export async function offerApp(content: string): Promise<void> {
-  if (downloadAddress() === null) {
-    await showModal({ title: '提示', content, showCancel: false, confirmText: '确定' })
-    return
-  }
-  const answer = await showModal({ title: '提示', content, cancelText: '取消', confirmText: '立即下载APP' })
-  if (answer.confirm) downLoad()
 }
 
 export function setTitle(title: string): void {

@@ -1,10 +1,6 @@
-// Names for the parts the control kit draws without a text of their own, in the app's words:
-// the number box's two buttons and its field, and a popup's backdrop, which closes it.
+// Names for the number box, which the control kit draws with two empty buttons and an
+// unnamed field (a popup's backdrop is named by OVERLAY_CLOSES of the platform's overlays).
 import type { Directive } from 'vue'
-import type { OverlayProps } from 'vant'
-
-/** `overlay-props` of a popup whose backdrop closes it on a tap (attributes reach the backdrop) */
-export const OVERLAY_CLOSES: Readonly<Partial<OverlayProps> & Record<'aria-label', string>> = Object.freeze({ 'aria-label': '关闭' })
 
 export const NUMBER_BOX_LABELS: Readonly<Record<string, string>> = {
   '.van-stepper__minus': '减少数量',

@@ -3,8 +3,7 @@
 import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { OVERLAY_CLOSES } from '@/common/kitLabels'
-import { pushOverlay } from './overlays'
+import { OVERLAY_CLOSES, pushOverlay } from './overlays'
 
 export interface PreviewOptions {
   urls: readonly unknown[]
