@@ -1,7 +1,9 @@
 // Browser journeys: builds the app for the sandbox, serves it with the sandbox back end and
-// drives Debian's Chromium at a phone viewport. Screenshots go to e2e/artifacts/.
+// drives Debian's Chromium at a phone viewport: the journeys of e2e/journeys/ one by one, then
+// the route sweeps of e2e/sweeps/ (cases per row of e2e/routes.ts, E2E_WORKERS at a time).
+// Screenshots go to e2e/artifacts/.
 //   node e2e/run.mjs [name filter]
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, runnerImport } from 'vite'
 
@@ -98,6 +100,33 @@ for (const file of files) {
     }
     await context.close()
   }
+}
+
+// the route sweeps: cases per route of the route table, several at a time on the shared sandbox
+const sweepDir = join(root, 'e2e/sweeps')
+const sweepFiles = existsSync(sweepDir) ? readdirSync(sweepDir).filter((f) => f.endsWith('.ts')).sort() : []
+const sweepCases = []
+for (const file of sweepFiles) {
+  const { module } = await runnerImport(join(root, 'e2e/sweeps', file))
+  for (const c of module.cases ?? []) {
+    const name = `${file.replace(/\.ts$/, '')}: ${c.name}`
+    if (!filter || name.includes(filter)) sweepCases.push({ ...c, name })
+  }
+}
+if (sweepCases.length) {
+  await control('reset')
+  const { runCases } = (await runnerImport(join(root, 'e2e/sweep.ts'))).module
+  await runCases(sweepCases, {
+    browser,
+    app,
+    api,
+    artefacts,
+    workers: Number(process.env.E2E_WORKERS || 4),
+    onResult(r) {
+      results.push(r)
+      console.log(r.ok ? `  ✓ ${r.name}` : `  ✗ ${r.name}\n    ${String(r.error).split('\n').slice(0, 6).join('\n    ')}`)
+    },
+  })
 }
 
 await browser.close()

@@ -89,4 +89,32 @@ export const journeys = [
     assert.deepEqual(await loggedBodies(ctx, 'qvm/collect/mobile/collect'), [{ model_id: 202, association_core_model_id: 6 }])
     await still(ctx, 'collected')
   }),
+
+  journey('the doctor detail starts below its tab header; the chips of "项目" and "日记" take a tap', async (ctx) => {
+    const { page, top } = ctx
+    await page.goto(ctx.app + 'pages/alldoctor/doctor-detail?id=201')
+    await waitForRoute(ctx, DOCTOR)
+    await waitText(ctx, '[data-test="name"]', '王明')
+    const head = await top.locator('.tap-header').boundingBox()
+    const avatar = await top.locator('.profile__avatar').boundingBox()
+    assert.ok(head && avatar && avatar.y >= head.y + head.height, 'the avatar begins below the header')
+
+    // a tap that lands on the header instead fails Playwright's own hit test
+    const tapChip = (row: string, name: string) => top.locator(`[data-test="${row}"] button`, { hasText: name }).first().tap({ timeout: 2000 })
+    await top.getByRole('tab', { name: '项目' }).tap()
+    await tapChip('project-chips', '双眼皮')
+    await page.waitForTimeout(300)
+    const projects = await loggedBodies(ctx, 'qvm/goods/mobile/list-or-search')
+    assert.ok(projects.at(-1)?.two_cate_id, 'the projects are asked by the chip\'s category')
+    await still(ctx, 'doctor-projects')
+
+    await top.getByRole('tab', { name: '日记' }).tap()
+    await top.locator('[data-test="diary-chips"] button').nth(1).tap({ timeout: 2000 })
+    await tapChip('diary-chips', '全部')
+    await page.waitForTimeout(300)
+    const diaries = await loggedBodies(ctx, 'qvm/journal/mobile/list')
+    assert.ok(diaries.at(-2)?.cate_id, 'a category chip asks by its category')
+    assert.equal(diaries.at(-1)?.cate_id, undefined)
+    await still(ctx, 'doctor-diaries')
+  }),
 ]

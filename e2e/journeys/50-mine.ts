@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { drag, journey, waitForRoute, signInOnHome, type JourneyContext } from '../kit'
+import { drag, journey, waitForRoute, signedInAtStart, signInOnHome, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const MINE = '/pages/my/index'
@@ -152,5 +152,16 @@ export const journeys = [
     await top.locator('.member-rich', { hasText: '专属客服' }).waitFor()
     assert.equal(await tabs.nth(1).getAttribute('aria-selected'), 'true')
     await still(ctx, 'membership-platinum')
+  }),
+  journey('membership: under a short article the whole area below the tabs takes the swipe', async (ctx) => {
+    const { page, top } = ctx
+    await signedInAtStart(ctx)
+    await page.goto(ctx.app + 'pages/my/member/member')
+    await waitForRoute(ctx, '/pages/my/member/member')
+    await top.locator('.member-rich', { hasText: '注册即享新人优惠券' }).waitFor()
+    // low on the screen, far below the article's few lines
+    await drag(ctx, 320, 844 * 0.85, -240, 0)
+    await top.locator('.member-rich', { hasText: '专属客服' }).waitFor({ timeout: 3000 })
+    assert.equal(await top.getByRole('tab').nth(1).getAttribute('aria-selected'), 'true')
   }),
 ]

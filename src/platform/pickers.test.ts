@@ -182,4 +182,28 @@ describe('single-column, searchable and region pickers', () => {
     await expect(backed).resolves.toBeNull()
     expect(app.current()?.path).toBe('/pages/login/agreement')
   })
+
+  it('the region host follows a choice into a city without areas and back, without an error', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const app = await openApp('/pages/login/agreement', { below: ['/pages/index/index'] })
+    const region = pickRegion({ tree: TREE })
+    await app.settle()
+    const column = (i: number) => app.wrapper.findAll('.van-picker-column')[i]
+    const items = (i: number) => column(i).findAll('.van-picker-column__item').map((w) => w.text())
+    const tap = async (i: number, name: string) => {
+      await column(i).findAll('.van-picker-column__item').find((w) => w.text() === name)!.trigger('click')
+      await app.settle()
+    }
+    await tap(0, '吉林省')
+    expect(items(1)).toEqual(['朝阳市'])
+    expect(items(2)).toEqual([])
+    await tap(0, '四川省')
+    await tap(1, '绵阳市')
+    expect(items(2)).toEqual(['涪城区'])
+    await tap(0, '吉林省')
+    await app.wrapper.find('.van-picker__confirm').trigger('click')
+    await expect(region).resolves.toEqual({ label: '吉林省-朝阳市', value: [220000, 220900, ''], indexes: [1, 0] })
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
 })

@@ -34,7 +34,8 @@ export interface FanRecord {
 
 /** A purchase of a fan. */
 export interface FanOrderRecord {
-  goodsInfo?: Array<{ cover?: string; price?: NumText; ext?: { top_cate?: string; two_cate?: string } }>
+  /** `ext` is a JSON text of {top_cate, two_cate}, as in the order list */
+  goodsInfo?: Array<{ cover?: string; price?: NumText; ext?: string | { top_cate?: string; two_cate?: string } }>
   goodsName?: string
   createdAt?: NumText
   /** `OrderStatus` */

@@ -64,6 +64,11 @@ describe('tab header', () => {
   it('hides the buttons when asked and shows the white bar', () => {
     const w = mount(TapHeader, { props: { showBack: false, showShare: false, iswhitebg: true } })
     expect(w.findAll('button')).toHaveLength(0)
-    expect(w.classes()).toContain('is-white')
+    expect(w.get('.tap-header').classes()).toContain('is-white')
+  })
+
+  it('leaves room under itself only when asked (fill)', () => {
+    expect(mount(TapHeader).find('.tap-header__fill').exists()).toBe(false)
+    expect(mount(TapHeader, { props: { fill: true } }).find('.tap-header__fill').attributes('style')).toContain('var(--rpx) * 88')
   })
 })

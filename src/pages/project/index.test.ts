@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/app'
 import { shell } from '@/platform/router'
+import { assetUrl } from '@/platform/assets'
 
 describe('the project index page', () => {
   it('its title folds the picker in and out; the picker\'s overlay leaves with it and with the page', async () => {
@@ -23,5 +24,12 @@ describe('the project index page', () => {
     await app.settle()
     expect(app.current()?.path).toBe('/pages/index/index')
     expect(app.feedback.loading).toBe(false)
+  })
+
+  it('its white bar carries the dark back arrow, not the white one', async () => {
+    const app = await openApp('/pages/project/index', { below: ['/pages/index/index'] })
+    const head = app.top().find('.page-head')
+    expect(head.classes()).not.toContain('is-white')
+    expect(head.find('.ph-back-img').attributes('src')).toBe(assetUrl('/static/images/nav-back.png'))
   })
 })

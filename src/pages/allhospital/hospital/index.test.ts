@@ -57,6 +57,20 @@ describe('the hospital home, loading', () => {
   })
 })
 
+describe('the page head', () => {
+  it('draws the share picture as its right button, and a tap on it opens the share sheet', async () => {
+    const app = await open()
+    const head = app.top().find('.page-head')
+    const picture = head.find('.ph-right-btn img')
+    expect(picture.exists()).toBe(true)
+    expect(picture.attributes('src')).toContain('/static/images/share.png')
+    expect(head.find('.ph-right-btn').attributes('aria-label')).toBe('分享')
+    await head.find('.ph-right-btn').trigger('click')
+    await app.settle()
+    expect(document.body.querySelector('.share-sheet__title')?.textContent).toBe('分享至')
+  })
+})
+
 describe('the doctor tab', () => {
   it('no chip marked at first; a title changes the home preview', async () => {
     const app = await open()

@@ -3,6 +3,7 @@
 import { OrderKind, OrderStatus } from '@/common/types/codes'
 import type { ChildOrderRecord, GoodsInfoRecord, OrderItemRecord, OrderRecord } from '@/common/types/order'
 import { buildUrl } from '@/common/utils/url'
+import { categories } from '@/common/goodsInfo'
 
 export interface TabDef {
   name: string
@@ -70,22 +71,6 @@ export function countText(n: number): string {
 }
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : [])
-
-/** The categories of a goods info: its `ext` is a JSON text (or already a record). */
-export function categories(info: GoodsInfoRecord | undefined): { top: string; two: string } | null {
-  if (!info) return null
-  let ext: unknown = info.ext
-  if (typeof ext === 'string') {
-    try {
-      ext = JSON.parse(ext)
-    } catch {
-      ext = null
-    }
-  }
-  const rec = ext && typeof ext === 'object' ? (ext as Record<string, unknown>) : {}
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return { top: text(rec.top_cate), two: text(rec.two_cate) }
-}
 
 /** "[top] [second]" from the record's own first goods info; "" without one. */
 export function categoryTag(record: { goodsInfo?: GoodsInfoRecord[] }): string {

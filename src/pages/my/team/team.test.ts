@@ -79,4 +79,14 @@ describe('purchases', () => {
     expect(rows[1]).toMatchObject({ card: { ext: { cover: '', name: '无图' } }, status: '', amounts: null })
     expect(purchaseRows({})).toEqual([])
   })
+
+  it.each<[string, unknown, { top_cate: string; two_cate: string }]>([
+    ['a JSON text, as the back end sends it', JSON.stringify({ top_cate: '眼部整形', two_cate: '双眼皮' }), { top_cate: '眼部整形', two_cate: '双眼皮' }],
+    ['a record', { top_cate: '皮肤', two_cate: '补水' }, { top_cate: '皮肤', two_cate: '补水' }],
+    ['a text that is not JSON', 'not json', { top_cate: '', two_cate: '' }],
+    ['missing', undefined, { top_cate: '', two_cate: '' }],
+  ])('the categories of a purchase card from an ext that is %s', (_, ext, want) => {
+    const [row] = purchaseRows({ order_list: { records: [{ goodsInfo: [{ ext }], goodsName: '全切双眼皮' }] } as FansDetailAnswer['order_list'] })
+    expect(row.card.ext).toMatchObject(want)
+  })
 })

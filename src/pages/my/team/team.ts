@@ -2,6 +2,7 @@
 import type { FanOrderRecord, FansDetailAnswer, TeamAnswer } from '@/common/types/team'
 import { parseTime, toDecimal2Point } from '@/common/utils'
 import { txt } from '@/components/display'
+import { categories } from '@/common/goodsInfo'
 
 /** 1 direct fans, 2 fans of direct fans, 0 both (the search). */
 export type FansLevel = 0 | 1 | 2
@@ -86,10 +87,10 @@ export function purchaseRows(answer: FansDetailAnswer | null | undefined): Purch
   if (!Array.isArray(rows)) return []
   return rows.filter((r): r is FanOrderRecord => !!r && typeof r === 'object').map((r) => {
     const g = (first(r.goodsInfo) ?? {}) as NonNullable<FanOrderRecord['goodsInfo']>[number]
-    const ext = g.ext && typeof g.ext === 'object' ? g.ext : {}
+    const cats = categories(g) ?? { top: '', two: '' }
     const filled = [r.money, r.total_price, r.actual_total_price].every((v) => v !== undefined && v !== null && v !== '')
     return {
-      card: { ext: { cover: txt(g.cover), top_cate: txt(ext.top_cate), two_cate: txt(ext.two_cate), price: txt(g.price), name: txt(r.goodsName) } },
+      card: { ext: { cover: txt(g.cover), top_cate: cats.top, two_cate: cats.two, price: txt(g.price), name: txt(r.goodsName) } },
       raw: { goodsName: txt(r.goodsName) },
       time: parseTime(r.createdAt, '{y}-{m}-{d} {h}:{i}'),
       status: purchaseStatus(r.status),

@@ -2,7 +2,8 @@
 // JSON text), the order lines, and the card the cart line component shows for the order.
 import { cents, yuanValue } from '@/common/money'
 import type { GoodsInfoRecord, OrderDetailRecord, OrderItemRecord, PayInfo } from '@/common/types/order'
-import { categories, statusOf } from '../orderList'
+import { categories } from '@/common/goodsInfo'
+import { statusOf } from '../orderList'
 import type { CartCard } from '@/components/shopCart/card'
 
 export { statusOf }
