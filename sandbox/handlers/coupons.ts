@@ -5,7 +5,7 @@ import { now } from '../clock'
 import { db } from '../data/db'
 import { goodsById, welfareById } from '../data/catalog'
 import { coversGoods, coversWelfare, heldOut, heldState, isHospitalCoupon, offerOut, receive, usable, type Coupon } from '../data/coupons'
-import { reachesMin } from '../data/orders'
+import { reachesMin } from '../data/orders/create'
 import { userById } from '../data/users'
 
 function valid(c: Coupon, t: number): boolean {

@@ -6,10 +6,13 @@ import { db } from '../data/db'
 import { goodsById, welfareById } from '../data/catalog'
 import { freeMedia, useMedia } from '../data/media'
 import { parseCents } from '../money'
+import { amountDue, findOrder, isUnpaid, parentStatus, STATUS, type ProjectOrder, type WelfareOrder } from '../data/orders/model'
 import {
-  amountDue, cancelOrder, confirmOrder, createProjectOrder, createWelfareOrder, findOrder, isUnpaid, itemCouponFor, markPaid, orderCouponFor, orderDetail,
-  orderListRecord, parentStatus, startPayment, STATUS, validDate, validTime, welfareCouponFor, type LineRequest, type ProjectOrder, type WelfareOrder,
-} from '../data/orders'
+  createProjectOrder, createWelfareOrder, itemCouponFor, orderCouponFor, validDate, validTime, welfareCouponFor, type LineRequest,
+} from '../data/orders/create'
+import { cancelOrder, confirmOrder, markPaid } from '../data/orders/lifecycle'
+import { startPayment } from '../data/orders/payments'
+import { orderDetail, orderListRecord } from '../data/orders/answers'
 
 const REASONS = ['计划有变，暂时不想做了', '预约时间不合适', '价格不合适', '选错项目了', '其他原因']
 

@@ -13,7 +13,7 @@ import type { CouponRecord } from '@/common/types/coupon'
 import type { JournalRecord } from '@/common/types/journal'
 
 /** cells of categories on one page of the grid; "全部项目" follows them on every page */
-export const GRID_PAGE_SIZE = 7
+const GRID_PAGE_SIZE = 7
 
 /** The grid pages: page p holds the top categories 7p to 7p + 6. */
 export function gridPages(nodes: readonly CategoryNode[]): CategoryNode[][] {
@@ -27,7 +27,7 @@ export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-export const FEED_PAGE_SIZE = 10
+const FEED_PAGE_SIZE = 10
 
 /** The back end as home asks it. */
 export interface HomeSources {

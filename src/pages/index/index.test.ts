@@ -505,6 +505,30 @@ describe('the sticky chip row', () => {
     expect((row().element as HTMLElement).style.top).toBe('60px')
     expect(app.top().find('#needfixed').exists()).toBe(true)
   })
+
+  it.each([
+    ['activities', PATHS.activities, '.tiles'],
+    ['category tree', PATHS.tree, '.grid'],
+  ])('is measured again when the room kept for the %s goes with a failed answer', async (_, path, kept) => {
+    const rect = (top: number) => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+    // the row lies 100 px higher once the empty block above it is gone
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.id !== 'needfixed') return rect(0)
+      return rect(this.ownerDocument.querySelector(`${kept}[aria-hidden="true"]`) ? 500 : 400)
+    })
+    // the failure comes last, after everything else has answered and been measured
+    const gate = later<void>()
+    serveHome({ tree: categories(3), activities: [{}] })
+    server.use(http.post(SANDBOX_BASE + path, () => gate.promise.then(() => HttpResponse.error())))
+    const app = await openApp(HOME)
+    expect(app.top().find(`${kept}[aria-hidden="true"]`).exists()).toBe(true)
+    gate.resolve()
+    await app.settle()
+    expect(app.top().find(`${kept}[aria-hidden="true"]`).exists()).toBe(false)
+    scrollTo(340)
+    await app.settle()
+    expect(app.top().find('.chips').classes('is-fixed')).toBe(true)
+  })
 })
 
 describe('against the sandbox\'s seed', () => {

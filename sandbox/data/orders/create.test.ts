@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { orderAmounts, type LineRequest } from './orders'
-import type { Goods } from './catalog'
-import type { Coupon } from './coupons'
+import { orderAmounts, type LineRequest } from './create'
+import type { Goods } from '../catalog'
+import type { Coupon } from '../coupons'
 
 function goods(id: number, pa: number, isActivity: 0 | 1 = 0): Goods {
   return { id, paCents: Math.round(pa * 100), isActivity, topCateId: 1, twoCateId: 2, cateId: 3, hospitalId: 1, skus: [] } as unknown as Goods
