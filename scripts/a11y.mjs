@@ -5,16 +5,11 @@
 //   A11Y_PORT     port of the sandbox host (8806)
 //   CHROME_PATH   the browser (/usr/bin/chromium)
 //   node scripts/a11y.mjs [path filter]
-import { join } from 'node:path'
-import { build, runnerImport } from 'vite'
+import { serveSandboxBuild } from './sandbox-host.mjs'
 
-const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.A11Y_PORT || 8806)
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 process.env.CHROME_PATH = chromePath
-const api = `http://127.0.0.1:${port}/`
-const app = api + 'h5/'
-const outDir = join(root, 'dist-a11y')
 const filter = process.argv[2] ?? ''
 
 /** audits allowed to fail: the colours are the app's own */
@@ -33,13 +28,8 @@ const PAGES = [
   { name: 'balance', path: 'pages/my/balance/balance', signedIn: true },
 ].filter((p) => p.name.includes(filter) || p.path.includes(filter))
 
-process.env.VITE_API_BASE = api
-process.env.VITE_SERVER_HOST = api
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
-const control = (name, body = {}) =>
-  fetch(api + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const sandbox = await serveSandboxBuild({ port, outDir: 'dist-a11y' })
+const { api, app, control } = sandbox
 
 const { default: lighthouse } = await import('lighthouse')
 const chromeLauncher = await import('chrome-launcher')
