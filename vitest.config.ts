@@ -5,7 +5,7 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'e2e/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'e2e/**/*.test.ts', 'deploy/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },

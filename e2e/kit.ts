@@ -48,7 +48,7 @@ export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 
 }
 
 /** Real touches through the browser's input layer: a drag from (x, y) by (dx, dy) pixels. */
-export async function drag(ctx: JourneyContext, x: number, y: number, dx: number, dy: number): Promise<void> {
+export async function drag(ctx: Pick<JourneyContext, 'page'>, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await ctx.page.context().newCDPSession(ctx.page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
@@ -60,12 +60,12 @@ export async function drag(ctx: JourneyContext, x: number, y: number, dx: number
 }
 
 /** A drag from (x, y) down by dy pixels. */
-export function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
+export function dragDown(ctx: Pick<JourneyContext, 'page'>, x: number, y: number, dy: number): Promise<void> {
   return drag(ctx, x, y, 0, dy)
 }
 
 /** Scrolls the active page to the bottom or to a position. */
-export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Promise<void> {
+export async function scrollPage(ctx: Pick<JourneyContext, 'top'>, to: 'bottom' | number): Promise<void> {
   await ctx.top.locator('.page-scroll').evaluate((el, where) => {
     el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
   }, to)

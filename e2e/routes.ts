@@ -18,6 +18,9 @@ export interface RouteRow {
    * null for a page that loads nothing on open (a form, a frame of an outside page).
    */
   ready: string | null
+  /** its `ready` shows without a call of the back end (what another page handed over): the
+   * failure sweep has nothing to fail on it */
+  offline?: true
   /**
    * How a user reaches the page where its address alone does not bring it up (it needs what
    * another page hands over in memory); it ends with the page on top.
@@ -62,7 +65,7 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/login/bindPhone', query: 'openid=wx-openid-unbound', ready: null },
   { path: '/pages/login/agreement', ready: 'text=欢迎使用禾川评分' },
   { path: '/pages/login/clause', ready: 'text=我们重视您的个人信息保护' },
-  { path: '/pages/index/bannerWebView', query: 'src={api}__webview/', ready: null, note: 'frames an outside page; {api} is the sandbox, which serves a test page there' },
+  { path: '/pages/index/bannerWebView', query: 'src={outside}__webview/', ready: 'iframe', note: 'frames an outside page: the sandbox serves a test page there, under another origin than the app' },
   { path: '/pages/find/index', ready: 'text=头皮养护' },
   { path: '/pages/index/store/index', ready: 'text=玻尿酸保湿面膜' },
   { path: '/pages/index/store/project-detail', query: 'id=301', ready: 'text=玻尿酸保湿面膜' },
@@ -70,12 +73,12 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/city/index', ready: 'text=广州市' },
   { path: '/pages/alldoctor/alldoctor', ready: 'text=陈静' },
   { path: '/pages/alldoctor/doctor-detail', query: 'id=201', ready: 'text=从业13年' },
-  { path: '/pages/alldoctor/doctorPicture', query: 'id=201', ready: 'img' },
+  { path: '/pages/alldoctor/doctorPicture', query: 'id=201', ready: '.certs__image' },
   { path: '/pages/allproject/allproject', ready: 'text=免费皮肤检测' },
   { path: '/pages/allproject/project-detail', query: 'id=1', ready: 'text=全切双眼皮' },
   { path: '/pages/allhospital/allhospital', ready: 'text=艾美医疗美容医院' },
   { path: '/pages/allhospital/hospital/index', query: 'id=17', ready: 'text=2018-05-02' },
-  { path: '/pages/allhospital/hospital/picture', query: 'id=17', ready: 'img' },
+  { path: '/pages/allhospital/hospital/picture', query: 'id=17', ready: '.album__cell' },
   { path: '/pages/allhospital/hospital/activity', query: 'id=101', ready: 'text=活动期间全部项目八折' },
   { path: '/pages/search/search', ready: 'text=光子嫩肤' },
   { path: '/pages/index/specialPrice/specialPrice', ready: 'text=小气泡清洁' },
@@ -125,6 +128,7 @@ export const ROUTES: RouteRow[] = [
     path: '/pages/my/balance/verified-webView',
     user: 'poor',
     ready: 'iframe',
+    offline: true,
     note: 'the verification page hands its address over in the store',
     async enter(ctx) {
       // an agent not yet verified asks for the verification page
@@ -136,8 +140,8 @@ export const ROUTES: RouteRow[] = [
       await ctx.top.getByRole('button', { name: '提交' }).click()
     },
   },
-  { path: '/pages/my/balance/withdrawWxZfb', user: true, query: 'type=wx', ready: null },
-  { path: '/pages/my/balance/withdrawBank', user: true, ready: null },
+  { path: '/pages/my/balance/withdrawWxZfb', user: true, query: 'type=wx', ready: 'text=可用余额100元' },
+  { path: '/pages/my/balance/withdrawBank', user: true, ready: 'text=可用余额100元' },
   { path: '/pages/my/balance/withdrawLog', user: true, ready: 'text=-120.00' },
   { path: '/pages/my/balance/withdrawDetail', user: true, query: 'id=112', ready: 'text=6222021234567890123' },
   { path: '/pages/my/team/team', user: true, ready: 'text=粉丝甲' },

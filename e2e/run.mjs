@@ -1,33 +1,42 @@
 // Browser journeys: builds the app for the sandbox, serves it with the sandbox back end and
 // drives Debian's Chromium at a phone viewport: the journeys of e2e/journeys/ one by one, then
 // the route sweeps of e2e/sweeps/ (cases per row of e2e/routes.ts, E2E_WORKERS at a time).
-// Screenshots go to e2e/artifacts/.
-//   node e2e/run.mjs [name filter]
+// Screenshots go to e2e/artifacts/. A journey fails on an uncaught error or a
+// Content-Security-Policy violation in any of its frames.
+//   node e2e/run.mjs [name filter …]       (what runs has one of them in its name)
+// On another host (the host check): E2E_APP the app's address, E2E_API the back end's base
+// address as the app sees it, E2E_CONTROL the sandbox's own address for its controls,
+// E2E_ARTIFACTS the screenshot folder; nothing is built or started then.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, runnerImport } from 'vite'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.E2E_PORT || 8790)
-const api = `http://127.0.0.1:${port}/`
-const app = api + 'h5/'
-const filter = process.argv[2] ?? ''
-const artefacts = join(root, 'e2e/artifacts')
+const elsewhere = !!process.env.E2E_APP
+const api = process.env.E2E_API || `http://127.0.0.1:${port}/`
+const app = process.env.E2E_APP || api + 'h5/'
+const controls = process.env.E2E_CONTROL || api
+const filters = process.argv.slice(2).filter(Boolean)
+const artefacts = process.env.E2E_ARTIFACTS || join(root, 'e2e/artifacts')
 const outDir = join(root, 'dist-e2e')
 
 rmSync(artefacts, { recursive: true, force: true })
 mkdirSync(artefacts, { recursive: true })
 
-// the app talks to this sandbox: its base address is fixed when it is built
-process.env.VITE_API_BASE = api
-process.env.VITE_SERVER_HOST = api
-// the chat stand-in of this sandbox, under another host name: another origin than the app
-process.env.VITE_CHAT_URL = `http://localhost:${port}/__chat/`
-process.env.VITE_CHAT_ORIGIN = `http://localhost:${port}`
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+let sandbox = null
+if (!elsewhere) {
+  // the app talks to this sandbox: its base address is fixed when it is built
+  process.env.VITE_API_BASE = api
+  process.env.VITE_SERVER_HOST = api
+  // the chat stand-in of this sandbox, under another host name: another origin than the app
+  process.env.VITE_CHAT_URL = `http://localhost:${port}/__chat/`
+  process.env.VITE_CHAT_ORIGIN = `http://localhost:${port}`
+  await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
+  const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
+  sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
+}
 
 const { chromium } = await import('playwright-core')
 const browser = await chromium.launch({
@@ -36,7 +45,7 @@ const browser = await chromium.launch({
 })
 
 async function control(name, body = {}) {
-  const res = await fetch(api + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(controls + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const text = await res.text()
   try {
     return JSON.parse(text)
@@ -51,7 +60,7 @@ for (const file of files) {
   const { module } = await runnerImport(join(root, 'e2e/journeys', file))
   for (const j of module.journeys ?? []) {
     const name = `${file.replace(/\.ts$/, '')}: ${j.name}`
-    if (filter && !name.includes(filter)) continue
+    if (filters.length && !filters.some((f) => name.includes(f))) continue
     if (j.skip) {
       console.log(`  - ${name} (skipped: ${j.skip})`)
       continue
@@ -64,10 +73,25 @@ for (const file of files) {
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
+      // the host check's certificate is a throw-away one
+      ignoreHTTPSErrors: elsewhere,
     })
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const violations = []
+    // a blocked frame is told only in the console of the page that framed it
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    await context.exposeBinding('__hcPolicyViolation', ({ frame }, v) => violations.push(`${frame.url()}: ${v}`))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = window.__hcPolicyViolation
+        const where = e.target instanceof Element ? ' in ' + e.target.outerHTML.slice(0, 160) : e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : ''
+        if (report) report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'}${where}`)
+      })
+    })
     let shots = 0
     const slug = name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')
     const ctx = {
@@ -91,6 +115,7 @@ for (const file of files) {
     try {
       await j.run(ctx)
       if (errors.length) throw new Error('uncaught error in the page: ' + errors.join(' | '))
+      if (violations.length) throw new Error('Content-Security-Policy violations:\n' + [...new Set(violations)].join('\n'))
       results.push({ name, ok: true, ms: Date.now() - started })
       console.log(`  ✓ ${name}`)
     } catch (e) {
@@ -110,7 +135,7 @@ for (const file of sweepFiles) {
   const { module } = await runnerImport(join(root, 'e2e/sweeps', file))
   for (const c of module.cases ?? []) {
     const name = `${file.replace(/\.ts$/, '')}: ${c.name}`
-    if (!filter || name.includes(filter)) sweepCases.push({ ...c, name })
+    if (!filters.length || filters.some((f) => name.includes(f))) sweepCases.push({ ...c, name })
   }
 }
 if (sweepCases.length) {
@@ -130,7 +155,7 @@ if (sweepCases.length) {
 }
 
 await browser.close()
-await sandbox.close()
+await sandbox?.close()
 const passed = results.filter((r) => r.ok).length
 const failed = results.length - passed
 writeFileSync(join(artefacts, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2))

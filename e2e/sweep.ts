@@ -1,6 +1,8 @@
 // Cases of the route sweeps: one case per route (and mode), each on a fresh phone-sized page of
 // its own, run by a small pool of browser contexts beside each other. The sandbox is shared, so
 // a case only reads: it opens pages, looks at them and retries their loads; it changes no data.
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { RouteRow } from './routes'
 
@@ -23,6 +25,8 @@ export interface CaseContext {
   ready(row: RouteRow, timeout?: number): Promise<void>
   /** a screenshot to e2e/artifacts/<file> */
   shot(file: string): Promise<void>
+  /** the place of e2e/artifacts/<file>, its folder made */
+  shotPath(file: string): string
 }
 
 export interface RouteCase {
@@ -37,9 +41,11 @@ export interface CaseResult {
   error?: string
 }
 
-/** The page address of a row under the app's base; "{api}" in a query stands for the sandbox's base. */
+/** The page address of a row under the app's base; "{api}" in a query stands for the sandbox's
+ * base, "{outside}" for the same under the host name "localhost": another origin than the app's. */
 export function rowAddress(app: string, api: string, row: RouteRow): string {
-  const query = (row.query ?? '').split('{api}').join(encodeURIComponent(api))
+  const outside = api.replace('//127.0.0.1', '//localhost')
+  const query = (row.query ?? '').split('{api}').join(encodeURIComponent(api)).split('{outside}').join(encodeURIComponent(outside))
   return app + row.path.replace(/^\//, '') + (query ? '?' + query : '')
 }
 
@@ -78,6 +84,8 @@ async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // behind the host check's throw-away certificate
+    ignoreHTTPSErrors: o.app.startsWith('https:'),
   })
   const page = await context.newPage()
   const errors: string[] = []
@@ -123,7 +131,12 @@ async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
       if (row.ready) await top.locator(row.ready).first().waitFor({ state: 'visible', timeout })
     },
     async shot(file) {
-      await page.screenshot({ path: `${o.artefacts}/${file}` })
+      await page.screenshot({ path: ctx.shotPath(file) })
+    },
+    shotPath(file) {
+      const path = join(o.artefacts, file)
+      mkdirSync(dirname(path), { recursive: true })
+      return path
     },
   }
   const started = Date.now()

@@ -1,5 +1,5 @@
 // Every test: the type check, the unit and component tests, the first dev start on an empty
-// dependency cache, then the browser journeys.
+// dependency cache, the browser journeys, then the host check (the app behind nginx).
 // Ends with one line "N passed, N failed" and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -66,6 +66,22 @@ console.log('\n== browser journeys')
 if (browser) {
   spawnSync('node', ['e2e/run.mjs'], { stdio: 'inherit' })
   const out = join(root, 'e2e/artifacts/results.json')
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'))
+    passed += r.passed
+    failed += r.failed
+  } else {
+    failed++
+  }
+} else {
+  failed++
+}
+
+console.log('\n== the app behind its host (nginx)')
+if (browser) {
+  const out = join(root, 'test-results/host.json')
+  rmSync(out, { force: true })
+  spawnSync('node', ['scripts/host-check.mjs'], { stdio: 'inherit' })
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, 'utf8'))
     passed += r.passed

@@ -145,4 +145,23 @@ export const journeys = [
       assert.equal(await bar.locator('.tb-button').count(), r.buttons?.length ?? 0, r.path + ' buttons')
     }
   }),
+
+  journey('a page whose code does not arrive says so, and its retry fetches it again', async (ctx) => {
+    const { page } = ctx
+    await page.goto(ctx.app)
+    await waitForRoute(ctx, '/pages/index/index')
+    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected')
+    await page.route(/\/assets\/.*\.js$/, offline)
+    await nav(ctx, 'navigateTo', '/pages/my/about/about')
+    await waitForRoute(ctx, '/pages/my/about/about')
+    await ctx.top.getByText('页面加载失败').waitFor()
+    await ctx.shot('page code failed')
+    await ctx.top.getByRole('button', { name: '重新加载' }).click()
+    await ctx.page.waitForTimeout(300)
+    await ctx.top.getByText('页面加载失败').waitFor()
+    await page.unroute(/\/assets\/.*\.js$/, offline)
+    await ctx.top.getByRole('button', { name: '重新加载' }).click()
+    await ctx.top.getByText('连接求美者').waitFor()
+    assert.equal(await ctx.top.getByText('页面加载失败').count(), 0)
+  }),
 ]

@@ -20,6 +20,9 @@ export interface SandboxServerOptions {
   host?: string
   /** a built app (vite build) to serve under /h5/ */
   appDir?: string
+  /** the base address clients reach it at, when a proxy stands in front of it (its answers
+   * name addresses below it); its own address by default */
+  base?: string
 }
 
 export interface SandboxServer {
@@ -227,7 +230,7 @@ export async function startSandboxServer(options: SandboxServerOptions = {}): Pr
     server.listen(port, host, () => ok())
   })
   const actual = (server.address() as AddressInfo).port
-  const base = `http://${host}:${actual}/`
+  const base = options.base ?? `http://${host}:${actual}/`
   listener = sandboxListener(base, appDir)
 
   return {

@@ -68,7 +68,14 @@ let loadingOnScreen = false
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: Promise<ToastModule> | null = null
 function loadToast(): Promise<ToastModule> {
-  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => m,
+    (e) => {
+      // its code did not arrive (no network): the next toast asks for it again
+      toastModule = null
+      throw e
+    },
+  )
   return toastModule
 }
 let toastQueue: Promise<unknown> = Promise.resolve()
@@ -78,7 +85,7 @@ function withToast(run: (m: ToastModule) => void): void {
 
 /** Fetches the toast ahead of its first use. */
 export function preloadFeedback(): void {
-  void loadToast()
+  loadToast().catch(() => {})
 }
 
 const vantAdapter: FeedbackAdapter = {
@@ -111,7 +118,7 @@ const vantAdapter: FeedbackAdapter = {
     )
   },
   closeModal() {
-    void import('vant/es/dialog').then((m) => m.closeDialog())
+    import('vant/es/dialog').then((m) => m.closeDialog(), () => {})
   },
   loading(o) {
     loadingOnScreen = true

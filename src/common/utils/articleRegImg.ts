@@ -1,8 +1,11 @@
 // The house cleaning of server rich text (tags, styles, image sources). Its output is not safe
 // to render by itself: pages show rich text through prepareRichText of ./richText.
 import { config } from '@/common/config'
+import './richImage.css'
 
-export const IMAGE_STYLE = 'max-width:100%;height:auto'
+/** Our width style for images, as a class of the app's own style sheet: the page's policy
+ * allows no style attributes. */
+export const IMAGE_CLASS = 'rich-image'
 
 /** Cleans rich text from the server and rebases its image sources below the base address. */
 export function articleRegImg(html: unknown, base: string = config.api): string {
@@ -21,6 +24,6 @@ export function articleRegImg(html: unknown, base: string = config.api): string 
 /** Gives every image tag our width style. */
 export function styleImages(html: unknown): string {
   const s = html === null || html === undefined ? '' : String(html)
-  return s.replace(/<img/gi, '<img style="' + IMAGE_STYLE + '"')
+  return s.replace(/<img/gi, '<img class="' + IMAGE_CLASS + '"')
 }
 

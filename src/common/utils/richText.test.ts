@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { articleRegImg, IMAGE_STYLE, prepareRichText, sanitizeHtml, styleImages } from './richText'
+import { articleRegImg, dropHandlersAndStyles, IMAGE_CLASS, prepareRichText, sanitizeHtml, styleImages } from './richText'
 
 const BASE = 'http://sandbox.test/'
 
@@ -45,9 +45,9 @@ describe('articleRegImg', () => {
 })
 
 describe('styleImages', () => {
-  it('gives every image tag, in any case, the width style', () => {
+  it('gives every image tag, in any case, the width class', () => {
     expect(styleImages('<img src="a"><IMG src="b"><Img>')).toBe(
-      `<img style="${IMAGE_STYLE}" src="a"><img style="${IMAGE_STYLE}" src="b"><img style="${IMAGE_STYLE}">`,
+      `<img class="${IMAGE_CLASS}" src="a"><img class="${IMAGE_CLASS}" src="b"><img class="${IMAGE_CLASS}">`,
     )
   })
 })
@@ -64,24 +64,24 @@ function everyAttribute(root: HTMLElement): string[] {
 
 describe('prepareRichText against hostile input', () => {
   it.each([
-    ['an event handler on an image', '<img src="img/a.png" onerror="alert(1)">', [`<img style="${IMAGE_STYLE}" src="${BASE}img/a.png" alt="">`]],
+    ['an event handler on an image', '<img src="img/a.png" onerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="${BASE}img/a.png" alt="">`]],
     ['event handlers on kept tags', '<p onclick="alert(1)">a</p><div onmouseover="alert(2)">b</div>', ['<p>a</p><div>b</div>']],
     ['a javascript: link split across lines', '<p>x<a\nhref="javascript:alert(1)">go</a></p>', ['<p>xgo</p>']],
     ['a script split across lines', '<script\n>alert(1)</script\n>after', ['after']],
-    ['an image tag split across lines', '<img\nsrc="https://x.example/a.png"\nonerror="alert(1)">', [`<img style="${IMAGE_STYLE}" src="https://x.example/a.png" alt="">`]],
+    ['an image tag split across lines', '<img\nsrc="https://x.example/a.png"\nonerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`]],
     ['svg with onload', '<p>x</p><svg\nonload=alert(1)><circle r="5"/></svg>', ['<p>x</p>']],
     ['svg in one line', '<svg onload=alert(1)><script>alert(2)</script></svg>t', ['t']],
     ['an iframe', '<iframe src="https://evil.example"></iframe>after', ['after']],
     [
       'picture with sources and srcset',
       '<picture><source srcset="https://x.example/a.webp"><img src="https://x.example/a.png" srcset="https://x.example/b.png 2x"></picture>',
-      [`<img style="${IMAGE_STYLE}" src="https://x.example/a.png" alt="">`],
+      [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`],
     ],
     ['plaintext swallowing the rest', '<p>ok</p><plaintext><img src=x onerror=alert(1)>', ['<p>ok</p>']],
     ['a javascript: image source', '<img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">', ['']],
     ['a relative source that was not rebased', '<img src="/other/a.png">t', ['t']],
     ['a style from the server', '<div style="position:fixed;inset:0">t</div>', ['<div>t</div>']],
-    ['an attribute value that holds a tag', '<img alt="<img" src="https://x.example/a.png">', [`<img style="${IMAGE_STYLE}" src="https://x.example/a.png" alt="">`]],
+    ['an attribute value that holds a tag', '<img alt="<img" src="https://x.example/a.png">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`]],
     ['a closing comment trick', '<p><!--</p><img src=x onerror=alert(1)>--></p>', ['<p>--&gt;</p>']],
   ])('%s', (_, input, [out]) => {
     const html = prepareRichText(input)
@@ -104,11 +104,29 @@ describe('prepareRichText against hostile input', () => {
     expect(prepareRichText(input)).toBe(out)
   })
 
-  it('leaves only our own image style', () => {
-    const html = prepareRichText('<div style="color:red"><img src="img/a.png" style="width:2000px"><p>t</p></div>')
+  it('leaves no style attribute, only our image class', () => {
+    const html = prepareRichText('<div style="color:red" class="x"><img src="img/a.png" style="width:2000px" class="y"><p>t</p></div>')
     const root = parse(html)
-    const styled = Array.from(root.querySelectorAll('[style]'))
-    expect(styled.map((el) => [el.tagName, el.getAttribute('style')])).toEqual([['IMG', IMAGE_STYLE]])
+    expect(root.querySelectorAll('[style]')).toHaveLength(0)
+    expect(Array.from(root.querySelectorAll('[class]')).map((el) => [el.tagName, el.className])).toEqual([['IMG', IMAGE_CLASS]])
+  })
+})
+
+describe('dropHandlersAndStyles', () => {
+  it.each([
+    ['handlers of any case and quoting', '<img src="a.png" onerror="x()" ONLOAD=\'y()\' onclick=z()>', '<img src="a.png">'],
+    ['a style attribute, but not one that only begins with "style"', '<p style="color:red" styles="k">t</p>', '<p styles="k">t</p>'],
+    ['handlers after a slash or a line break', '<svg/onload=alert(1)><img\nsrc=x\nonerror=alert(2)>', '<svg><img\nsrc=x>'],
+    ['a value that only reads like a handler stays', '<img alt="x onload=1 style=a" src="b">', '<img alt="x onload=1 style=a" src="b">'],
+    ['text and end tags are not touched', 'onload=1 style=2 </p onclick=3>', 'onload=1 style=2 </p onclick=3>'],
+    ['a quote left open runs to the end of the tag', '<img alt="x onerror=y>t', '<img alt="x onerror=y>t'],
+  ])('%s', (_, input, out) => {
+    expect(dropHandlersAndStyles(input)).toBe(out)
+  })
+
+  it('costs no more than the length of a long open tag', () => {
+    const long = '<a' + ' ="'.repeat(30000) + '<b' + ' onx'.repeat(30000)
+    expect(dropHandlersAndStyles(long)).toBe('<a' + ' ="'.repeat(30000) + '<b')
   })
 })
 

@@ -6,7 +6,7 @@ import { articleRegImg, styleImages } from './articleRegImg'
 
 export type RichTextKind = 'article' | 'rich'
 
-export { IMAGE_STYLE, articleRegImg, styleImages } from './articleRegImg'
+export { IMAGE_CLASS, articleRegImg, styleImages } from './articleRegImg'
 
 const ARTICLE_TAGS = ['p', 'div', 'img', 'br', 'span']
 const RICH_TAGS = [
@@ -96,7 +96,7 @@ export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): str
   const p = getPurifier()
   // without a document to parse in, nothing can be checked, so nothing is let through
   if (!p) return ''
-  const body = p.sanitize(s, {
+  const body = p.sanitize(dropHandlersAndStyles(dropScriptsAndStyles(s)), {
     ALLOWED_TAGS: TAGS[kind],
     ALLOWED_ATTR: ATTRS[kind],
     ALLOW_DATA_ATTR: false,
@@ -126,6 +126,23 @@ const SCRIPT_OR_STYLE = /<(script|style)(?=[\s/>])[\s\S]*?(?:<\/\1(?=[\s/>])[^>]
 export function dropScriptsAndStyles(html: unknown): string {
   const s = html === null || html === undefined ? '' : String(html)
   return s.replace(SCRIPT_OR_STYLE, '')
+}
+
+/** A start tag, up to its end or to the next "<" (so that a tag left open costs no more than
+ * its own text), and the attributes in it one by one, each with its value (a quote left open
+ * runs to the tag's end). */
+const START_TAG = /<([a-z][^\s/<>]*)([^<>]*)/gi
+const ATTRIBUTE = /[\s/]*([^\s/>=]+)(?:\s*=\s*(?:"[^"]*"?|'[^']*'?|[^\s>]*))?/g
+const HANDLER_OR_STYLE = /^(?:on|style$)/i
+
+/** Takes handler and style attributes out before anything parses the text: the browser tells
+ * the page's Content-Security-Policy of each one it parses, even in the sanitiser's inert
+ * document where nothing runs, which would bury real reports. Whatever is missed here the
+ * sanitiser removes. */
+export function dropHandlersAndStyles(html: string): string {
+  return html.replace(START_TAG, (_, name: string, attrs: string) =>
+    '<' + name + attrs.replace(ATTRIBUTE, (a, attr: string) => (HANDLER_OR_STYLE.test(attr) ? '' : a)),
+  )
 }
 
 /** Server rich text ready for `v-html`: scripts and styles dropped, the house cleaning (which

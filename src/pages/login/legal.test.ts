@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/app'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { holdNext, lastRequest, SANDBOX_BASE, server } from '@/test/sandbox'
 
 const DETAIL = 'kzd/content/mobile/detail'
@@ -23,10 +24,10 @@ describe('legal pages', () => {
     expect(rich.text()).toContain('欢迎使用禾川评分')
     const img = rich.find('img')
     expect(img.attributes('src')).toBe(SANDBOX_BASE + 'upload/kzd-org/img/detail-2.svg')
-    expect(img.attributes('style')).toBe('max-width:100%;height:auto')
+    expect(img.classes()).toEqual(['rich-image'])
   })
 
-  it('every image keeps its picture and gets the width style, whatever the case of its tag', async () => {
+  it('every image keeps its picture and gets the width class, whatever the case of its tag', async () => {
     answer({ code: 0, data: { contents: '<P>图</P><IMG SRC="upload/img/a.png"><Img src="upload/img/b.png"><DIV><img src="https://cdn.example/c.png"></DIV>' } })
     const app = await openApp('/pages/login/agreement')
     const imgs = app.top().findAll('.rich img')
@@ -35,7 +36,7 @@ describe('legal pages', () => {
       SANDBOX_BASE + 'upload/img/b.png',
       'https://cdn.example/c.png',
     ])
-    expect(imgs.every((i) => i.attributes('style') === 'max-width:100%;height:auto')).toBe(true)
+    expect(imgs.every((i) => i.classes().join() === 'rich-image')).toBe(true)
   })
 
   it('the clause shows article 10', async () => {
@@ -63,7 +64,6 @@ describe('legal pages', () => {
   })
 
   it.each([
-    ['no data', { code: 0, msg: 'success' }],
     ['no contents', { code: 0, data: { title: '用户协议' } }],
     ['contents that show nothing', { code: 0, data: { contents: '<p> </p><div>&nbsp;</div><span></span>' } }],
   ])('an answer with %s leaves a quiet empty page', async (_name, body) => {
@@ -86,5 +86,15 @@ describe('legal pages', () => {
     await again.top().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await again.settle()
     expect(again.top().find('.rich').text()).toContain('我们重视您的个人信息保护')
+  })
+
+  it.each(FAILED_ANSWERS)('an answer that fails (%s) is no empty article: the failure, and its retry brings the text', async (_, failure) => {
+    route(DETAIL, failure, { code: 0, data: { contents: '<p>协议正文</p>' } })
+    const app = await openApp('/pages/login/agreement')
+    expect(app.top().text()).toContain('内容加载失败')
+    expect(app.top().text()).not.toContain('暂无内容')
+    await app.top().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await app.settle()
+    expect(app.top().find('.rich').text()).toBe('协议正文')
   })
 })

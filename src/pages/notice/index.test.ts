@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { route } from '@/test/routes'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { addNotice, failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { navigateBack, switchTab } from '@/platform/nav'
@@ -222,6 +222,18 @@ describe('notices tab', () => {
     await app.settle()
     expect(rows(app)).toHaveLength(10)
     expect(badge()).toBe('3')
+  })
+
+  it.each(FAILED_ANSWERS)('notices that fail (%s) are no notices without unread ones: the service tab says so, its retry brings the count', async (_, failure) => {
+    route(LIST, failure)
+    const app = await open()
+    expect(bubble(app)).toEqual([])
+    expect(app.top().find('[data-test="system-failed"]').text()).toContain('系统消息加载失败')
+    route(LIST, { code: 0, data: { records: [{ id: 1, status: 2, type: 1, title: '新版本', created_at: 1798732800 }], total: 1 } })
+    await app.top().find('[data-test="system-failed"] button').trigger('click')
+    await app.settle()
+    expect(bubble(app)).toEqual(['1'])
+    expect(app.top().find('[data-test="system-failed"]').exists()).toBe(false)
   })
 
   it('a visitor is told to sign in, not shown an empty list', async () => {

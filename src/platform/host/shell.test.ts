@@ -13,9 +13,20 @@ import { hasNativeTitleBar, routes, routeTitle } from '@/pages'
 
 // every listed route has its page now: one of them stands without its file here, as a route
 // does before its page is written
+// and one page's code fails to arrive while `offline` holds, as without a network
+const net = vi.hoisted(() => ({ offline: false }))
+const FLAKY = '/pages/my/about/about'
 vi.mock('@/pageRegistry', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageRegistry')>()
-  return { ...real, resolvePage: (path: string) => (path === '/pages/my/cooperation/submit' ? undefined : real.resolvePage(path)) }
+  return {
+    ...real,
+    resolvePage: (path: string) => {
+      if (path === '/pages/my/cooperation/submit') return undefined
+      const loader = real.resolvePage(path)
+      if (path !== FLAKY || !loader) return loader
+      return () => (net.offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loader())
+    },
+  }
 })
 import { ref } from 'vue'
 
@@ -36,6 +47,24 @@ describe('shell host', () => {
     const frames = app.wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(2)
     expect(frames[0].attributes('aria-hidden')).toBe('true')
+  })
+
+  it('a page whose code did not arrive says so, and its retry brings the page with its query', async () => {
+    const app = await openApp('/pages/index/index')
+    net.offline = true
+    navigateTo(FLAKY + '?id=3')
+    await app.settle()
+    expect(app.top().text()).toContain('页面加载失败')
+    expect(app.top().text()).not.toContain('此页面尚未开放')
+    await app.top().find('.ny-retry').trigger('click')
+    await app.settle()
+    expect(app.top().text()).toContain('页面加载失败')
+    net.offline = false
+    await app.top().find('.ny-retry').trigger('click')
+    await app.settle()
+    // the page ran its load only now: its article is there
+    expect(app.top().text()).not.toContain('页面加载失败')
+    expect(app.top().text()).toContain('连接求美者')
   })
 
   it('a user back closes an open modal first, then asks the page, then goes back', async () => {

@@ -56,7 +56,7 @@ describe('the welfare goods detail', () => {
     expect(top.findAll('.strip__name').map((n) => n.text())).toEqual(['福利立减券', '面膜八折券'])
     // the hostile markup of the description: neither scripts nor style sheets show as text
     expect(top.find('.wdetail__rich').text()).not.toMatch(/__hacked|display:none/)
-    expect(top.find('.wdetail__rich img').attributes('style')).toContain('max-width:100%')
+    expect(top.find('.wdetail__rich img').classes()).toContain('rich-image')
     // the service button hands the chat this goods, with its web page
     expect(store.state.cardData).toMatchObject({ card_title: '玻尿酸保湿面膜', card_url: cardProductUrl(301), card_note: '149' })
   })
