@@ -1,5 +1,6 @@
-// Names for the number box, which the control kit draws with two empty buttons and an
-// unnamed field (a popup's backdrop is named by OVERLAY_CLOSES of the platform's overlays).
+// Names for parts the control kit draws without a text of their own: the number box's two
+// buttons and its field, and the stars of a rating (a popup's backdrop is named by
+// OVERLAY_CLOSES of the platform's overlays).
 import type { Directive } from 'vue'
 
 export const NUMBER_BOX_LABELS: Readonly<Record<string, string>> = {
@@ -8,14 +9,20 @@ export const NUMBER_BOX_LABELS: Readonly<Record<string, string>> = {
   '.van-stepper__plus': '增加数量',
 }
 
-function nameNumberBox(el: Element): void {
-  for (const [selector, label] of Object.entries(NUMBER_BOX_LABELS)) {
-    el.querySelector(selector)?.setAttribute('aria-label', label)
-  }
+/** The label of the star at `index` (from 0) of a rating. */
+export const starLabel = (index: number): string => index + 1 + '星'
+
+/** A directive that labels the kit's parts after each render: the parts stay, so do the names. */
+function labelling(label: (el: Element) => void): Directive<Element> {
+  return { mounted: label, updated: label }
 }
 
-/** `v-number-box-labels` on a `van-stepper`: the kit renders its buttons empty. */
-export const vNumberBoxLabels: Directive<Element> = {
-  mounted: nameNumberBox,
-  updated: nameNumberBox,
-}
+/** `v-number-box-labels` on a `van-stepper` */
+export const vNumberBoxLabels = labelling((el) => {
+  for (const [selector, label] of Object.entries(NUMBER_BOX_LABELS)) el.querySelector(selector)?.setAttribute('aria-label', label)
+})
+
+/** `v-rate-labels` on a `van-rate` */
+export const vRateLabels = labelling((el) => {
+  el.querySelectorAll('.van-rate__item').forEach((star, i) => star.setAttribute('aria-label', starLabel(i)))
+})
