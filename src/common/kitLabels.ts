@@ -3,14 +3,11 @@
 // OVERLAY_CLOSES of the platform's overlays).
 import type { Directive } from 'vue'
 
-export const NUMBER_BOX_LABELS: Readonly<Record<string, string>> = {
+const NUMBER_BOX_LABELS: Readonly<Record<string, string>> = {
   '.van-stepper__minus': '减少数量',
   '.van-stepper__input': '数量',
   '.van-stepper__plus': '增加数量',
 }
-
-/** The label of the star at `index` (from 0) of a rating. */
-export const starLabel = (index: number): string => index + 1 + '星'
 
 /** A directive that labels the kit's parts after each render: the parts stay, so do the names. */
 function labelling(label: (el: Element) => void): Directive<Element> {
@@ -22,7 +19,7 @@ export const vNumberBoxLabels = labelling((el) => {
   for (const [selector, label] of Object.entries(NUMBER_BOX_LABELS)) el.querySelector(selector)?.setAttribute('aria-label', label)
 })
 
-/** `v-rate-labels` on a `van-rate` */
+/** `v-rate-labels` on a `van-rate`: each star by its count, "1星" to "5星" */
 export const vRateLabels = labelling((el) => {
-  el.querySelectorAll('.van-rate__item').forEach((star, i) => star.setAttribute('aria-label', starLabel(i)))
+  el.querySelectorAll('.van-rate__item').forEach((star, i) => star.setAttribute('aria-label', i + 1 + '星'))
 })
