@@ -18,8 +18,8 @@ export interface RouteRow {
    * null for a page that loads nothing on open (a form, a frame of an outside page).
    */
   ready: string | null
-  /** its `ready` shows without a call of the back end (what another page handed over): the
-   * failure sweep has nothing to fail on it */
+  /** its `ready` shows without a call of the back end (an outside page, or what another page
+   * handed over): the failure sweep has nothing to fail on it */
   offline?: true
   /**
    * How a user reaches the page where its address alone does not bring it up (it needs what
@@ -65,7 +65,7 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/login/bindPhone', query: 'openid=wx-openid-unbound', ready: null },
   { path: '/pages/login/agreement', ready: 'text=欢迎使用禾川评分' },
   { path: '/pages/login/clause', ready: 'text=我们重视您的个人信息保护' },
-  { path: '/pages/index/bannerWebView', query: 'src={outside}__webview/', ready: 'iframe', note: 'frames an outside page: the sandbox serves a test page there, under another origin than the app' },
+  { path: '/pages/index/bannerWebView', query: 'src={outside}__webview/', ready: 'iframe', offline: true, note: 'frames an outside page: the sandbox serves a test page there, under another origin than the app' },
   { path: '/pages/find/index', ready: 'text=头皮养护' },
   { path: '/pages/index/store/index', ready: 'text=玻尿酸保湿面膜' },
   { path: '/pages/index/store/project-detail', query: 'id=301', ready: 'text=玻尿酸保湿面膜' },

@@ -376,10 +376,7 @@ export function scrollToEnd(page: Page, scope: string): Promise<boolean> {
       if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 1 || !el.getClientRects().length) continue
       const before = el.scrollTop
       el.scrollTop = el.scrollHeight
-      if (el.scrollTop !== before) {
-        moved = true
-        el.dispatchEvent(new Event('scroll'))
-      }
+      if (el.scrollTop !== before) moved = true
     }
     return moved
   }, scope)
