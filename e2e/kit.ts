@@ -1,6 +1,6 @@
 // What a browser journey gets: a fresh phone-sized page on the built app, the sandbox's
 // controls, the shell's hook log (sandbox builds record it) and screenshots kept as artefacts.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 export interface HookRecord {
   id: number
@@ -62,6 +62,13 @@ export async function drag(ctx: Pick<JourneyContext, 'page'>, x: number, y: numb
 /** A drag from (x, y) down by dy pixels. */
 export function dragDown(ctx: Pick<JourneyContext, 'page'>, x: number, y: number, dy: number): Promise<void> {
   return drag(ctx, x, y, 0, dy)
+}
+
+/** Taps a control of a framed page of another site. The browser routes a touch to such a
+ * frame by what the frame last drew and, under load, can hand it to the app instead; the
+ * journeys test what the frame's own handler posts, so the click is dispatched inside it. */
+export function tapInFrame(control: Locator): Promise<void> {
+  return control.dispatchEvent('click')
 }
 
 /** Scrolls the active page to the bottom or to a position. */

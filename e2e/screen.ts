@@ -1,8 +1,8 @@
 // The screen check: what a person sees on a page once it has settled, looked at where the page
 // rests and again scrolled to its end. Every visible control takes a tap at its centre, every
-// shown picture is drawn, a control without text draws something of its own, and nothing is
-// wider than the screen. Each rule reads one state of the screen and says what is wrong with it;
-// a new rule is one more entry of RULES.
+// shown picture is drawn, a control without text draws something of its own and has a name,
+// and nothing is wider than the screen. Each rule reads one state of the screen and says what
+// is wrong with it; a new rule is one more entry of RULES.
 import type { Page } from 'playwright-core'
 
 /** A box in CSS pixels of the viewport. */
@@ -75,6 +75,10 @@ export const RULES: ScreenRule[] = [
       s.controls
         .filter((c) => c.bare && c.drawnPixels !== undefined && c.drawnPixels < MIN_DRAWN_PIXELS)
         .map((c) => `${c.what} draws nothing that differs from its background (${c.drawnPixels} pixels)`),
+  },
+  {
+    name: 'a control without text has a name',
+    check: (s) => s.controls.filter((c) => c.bare && c.name === '').map((c) => `${c.what} has no name for assistive technology`),
   },
   {
     name: 'nothing is wider than the screen',
@@ -229,7 +233,8 @@ function collect(args: { scope: string; controls: string }): Collected {
     const reached = !!hit && (hit === el || el.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === el))
     const text = ((el as HTMLElement).innerText || '').trim()
     const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement
-    const named = el.getAttribute('aria-label') || el.getAttribute('title') || [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ')
+    const labelledBy = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).map((id) => (id ? document.getElementById(id)?.textContent ?? '' : '')).join(' ')
+    const named = el.getAttribute('aria-label') || labelledBy.trim() || el.getAttribute('title') || [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ')
     const bare = !field && text === ''
     const r = el.getBoundingClientRect()
     const whole = box.w >= r.width - 1 && box.h >= r.height - 1

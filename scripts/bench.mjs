@@ -8,16 +8,13 @@
 //   CHROME_PATH   the browser (/usr/bin/chromium)
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
-import { build, runnerImport } from 'vite'
+import { serveSandboxBuild } from './sandbox-host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 8803)
 const runs = Number(process.env.BENCH_RUNS || 3)
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 process.env.CHROME_PATH = chromePath
-const api = `http://127.0.0.1:${port}/`
-const app = api + 'h5/'
-const outDir = join(root, 'dist-bench')
 const DETAIL = 'pages/allproject/project-detail?id=1'
 
 const median = (xs) => {
@@ -36,13 +33,8 @@ const size = spawnSync('node', [join(root, 'scripts/size.mjs')], { cwd: root, en
 const sizeLine = /first-load JavaScript of the entry page: ([\d.]+) kB/.exec(size.stdout ?? '')
 
 // 2. the sandbox build, served compressed
-process.env.VITE_API_BASE = api
-process.env.VITE_SERVER_HOST = api
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
-const control = (name, body = {}) =>
-  fetch(api + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const sandbox = await serveSandboxBuild({ port, outDir: 'dist-bench' })
+const { app, control } = sandbox
 
 console.log(`\nbenchmark on ${app} (load average ${(await import('node:os')).loadavg().map((l) => l.toFixed(1)).join(' ')}; median of ${runs} runs)\n`)
 

@@ -61,4 +61,15 @@ export const journeys = [
     has(problems, /nothing is wider than the screen: p 「太宽的一行」 reaches 0…500/)
     assert.ok(!problems.some((p) => /滚动的标签行/.test(p)), 'a row that scrolls sideways in its own box is within the screen')
   }),
+  journey('the screen check: a control without text and without a name; named by a label, a picture or another element it passes', async (ctx) => {
+    const icon = `<img src="${arrow('#333')}" alt="">`
+    const head =
+      `<header class="head"><button class="bare">${icon}</button><button aria-label="返回">${icon}</button>` +
+      `<button><img src="${arrow('#333')}" alt="分享"></button><span id="cart-name">购物车</span><button aria-labelledby="cart-name">${icon}</button></header>`
+    const problems = await check(ctx, shell(head, spacer + rows(3)))
+    assert.deepEqual(
+      problems.filter((p) => /has a name/.test(p)),
+      ['[rest] a control without text has a name: button.bare has no name for assistive technology'],
+    )
+  }),
 ]

@@ -34,6 +34,19 @@ describe('banner swiper', () => {
     expect(topPage()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '9' } })
   })
 
+  it('a banner that opens something is a link named by its place, and Enter opens it', async () => {
+    const w = mount(NewSwiper, { props: { bannnerlist: [...banners, 'detail/4.png'] }, global, attachTo: document.body })
+    const items = w.findAll('.new-swiper__item')
+    expect(items.map((i) => [i.attributes('role'), i.attributes('aria-label'), i.attributes('tabindex')])).toEqual([
+      ['link', '广告1', '0'],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+    ])
+    await items[0].trigger('keydown', { key: 'Enter' })
+    expect(topPage()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '9' } })
+  })
+
   it('a detail page\'s pictures open nothing', async () => {
     const w = mount(NewSwiper, { props: { bannnerlist: ['detail/1.png'], dotTop: 46 }, global, attachTo: document.body })
     await w.find('.new-swiper__item').trigger('click')

@@ -59,6 +59,10 @@ describe('notices tab', () => {
     const first = rows(app)[0]
     expect(first.find('[data-test="content"]').text()).toBe('禾川评分新版本上线啦，快来体验吧！')
     expect(first.find('.ni-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // an unread notice is named by its own texts, with "未读" among them
+    const unread = rows(app).filter((r) => r.find('[data-test="dot"]').exists())
+    expect(unread.map((r) => [r.find('.ni-body').attributes('aria-label'), r.find('[data-test="unread"]').text()])).toEqual(Array(3).fill([undefined, '未读']))
+    expect(rows(app).filter((r) => r.find('[data-test="unread"]').exists())).toHaveLength(3)
     // texts under ext and at the top level: each shown when set
     const withdrawal = rows(app).find((r) => r.text().includes('提现到账'))!
     expect(withdrawal.findAll('[data-test="title"]').map((t) => t.text())).toEqual(['提现到账'])
