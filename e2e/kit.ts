@@ -33,9 +33,19 @@ export function journey(name: string, run: Journey['run']): Journey {
   return { name, run }
 }
 
-/** Waits until the shell shows this route on top. */
-export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 5000): Promise<void> {
-  await ctx.page.waitForFunction(
+/** The phone every journey and sweep case runs on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+/** Waits until the shell shows this route on top and its transition has ended. */
+export async function settled(page: Page, path: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
     (p) => {
       const w = window as unknown as { __hcStack?: () => { path: string }[]; __hcBusy?: () => boolean }
       const stack = w.__hcStack?.()
@@ -45,6 +55,11 @@ export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 
     path,
     { timeout },
   )
+}
+
+/** Waits until the shell shows this route on top. */
+export function waitForRoute(ctx: JourneyContext, path: string, timeout = 5000): Promise<void> {
+  return settled(ctx.page, path, timeout)
 }
 
 /** Real touches through the browser's input layer: a drag from (x, y) by (dx, dy) pixels. */

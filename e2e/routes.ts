@@ -2,7 +2,9 @@
 // open it as a user would. The sweeps that hold a rule for every page (a failed load told apart
 // from an empty one, a screen as a person sees it) walk this table; a new page joins by one row.
 
-import { settled, type CaseContext } from './sweep'
+import { BUY_NOW, SPARE_RATIO } from './fixtures/buyNow'
+import { settled } from './kit'
+import type { CaseContext } from './sweep'
 
 export interface RouteRow {
   /** the route, as the app's route table names it */
@@ -32,30 +34,8 @@ export interface RouteRow {
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
-/** A buy-now line of goods 1 (SKU 11) from hospital 16, as the specification picker hands it over. */
-const CHECKOUT = {
-  shopcart: [
-    [
-      {
-        hospital_name: '禾川医疗美容旗舰院',
-        hospital_id: 16,
-        goods_id: 1,
-        attr_id: 11,
-        num: 1,
-        name: '全切双眼皮',
-        cover: 'seed/goods-1.svg',
-        top_cate: '眼部整形',
-        two_cate: '双眼皮',
-        attr: '标准版',
-        price: 980,
-        pay_advance: 80,
-        pay_again: 900,
-        is_activity: 0,
-      },
-    ],
-  ],
-  spareRatio: 20,
-}
+/** the checkout hand-over of a buy-now, as the confirmation finds it */
+const CHECKOUT = { shopcart: BUY_NOW, spareRatio: SPARE_RATIO }
 
 const WELFARE_ITEM = { goods_id: 301, cover: 'seed/goods-3.svg', num: 1, price: 99, attr_id: 3011, name: '福利商品', attr: '标准', grade: 0 }
 

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PHONE, settled } from './kit'
 import type { RouteRow } from './routes'
 
 export interface CaseContext {
@@ -53,19 +54,6 @@ const NS = 'hechuan:'
 /** the sandbox users a row may sign in, by key */
 const USERS = { test: 7, poor: 9 } as const
 
-/** Waits until the shell shows this route on top and its transition has ended. */
-export async function settled(page: Page, path: string, timeout = 8000): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const w = window as unknown as { __hcStack?: () => { path: string }[]; __hcBusy?: () => boolean }
-      const stack = w.__hcStack?.()
-      return !!stack && stack[stack.length - 1]?.path === p && !w.__hcBusy?.()
-    },
-    path,
-    { timeout },
-  )
-}
-
 export interface PoolOptions {
   browser: Browser
   app: string
@@ -78,12 +66,7 @@ export interface PoolOptions {
 
 async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
   const context = await o.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     // behind the host check's throw-away certificate
     ignoreHTTPSErrors: o.app.startsWith('https:'),
   })
@@ -125,7 +108,7 @@ async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
       }
       if (row.enter) await row.enter(ctx)
       else await page.goto(rowAddress(o.app, o.api, row))
-      await settled(page, row.path, timeout)
+      await settled(page, row.path, timeout ?? 8000)
     },
     async ready(row, timeout = 8000) {
       if (row.ready) await top.locator(row.ready).first().waitFor({ state: 'visible', timeout })
