@@ -1,6 +1,6 @@
 // What a browser journey gets: a fresh phone-sized page on the built app, the sandbox's
 // controls, the shell's hook log (sandbox builds record it) and screenshots kept as artefacts.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 export interface HookRecord {
   id: number
@@ -33,9 +33,19 @@ export function journey(name: string, run: Journey['run']): Journey {
   return { name, run }
 }
 
-/** Waits until the shell shows this route on top. */
-export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 5000): Promise<void> {
-  await ctx.page.waitForFunction(
+/** The phone every journey and sweep case runs on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+/** Waits until the shell shows this route on top and its transition has ended. */
+export async function settled(page: Page, path: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
     (p) => {
       const w = window as unknown as { __hcStack?: () => { path: string }[]; __hcBusy?: () => boolean }
       const stack = w.__hcStack?.()
@@ -47,8 +57,13 @@ export async function waitForRoute(ctx: JourneyContext, path: string, timeout = 
   )
 }
 
+/** Waits until the shell shows this route on top. */
+export function waitForRoute(ctx: JourneyContext, path: string, timeout = 5000): Promise<void> {
+  return settled(ctx.page, path, timeout)
+}
+
 /** Real touches through the browser's input layer: a drag from (x, y) by (dx, dy) pixels. */
-export async function drag(ctx: JourneyContext, x: number, y: number, dx: number, dy: number): Promise<void> {
+export async function drag(ctx: Pick<JourneyContext, 'page'>, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await ctx.page.context().newCDPSession(ctx.page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
@@ -60,12 +75,19 @@ export async function drag(ctx: JourneyContext, x: number, y: number, dx: number
 }
 
 /** A drag from (x, y) down by dy pixels. */
-export function dragDown(ctx: JourneyContext, x: number, y: number, dy: number): Promise<void> {
+export function dragDown(ctx: Pick<JourneyContext, 'page'>, x: number, y: number, dy: number): Promise<void> {
   return drag(ctx, x, y, 0, dy)
 }
 
+/** Taps a control of a framed page of another site. The browser routes a touch to such a
+ * frame by what the frame last drew and, under load, can hand it to the app instead; the
+ * journeys test what the frame's own handler posts, so the click is dispatched inside it. */
+export function tapInFrame(control: Locator): Promise<void> {
+  return control.dispatchEvent('click')
+}
+
 /** Scrolls the active page to the bottom or to a position. */
-export async function scrollPage(ctx: JourneyContext, to: 'bottom' | number): Promise<void> {
+export async function scrollPage(ctx: Pick<JourneyContext, 'top'>, to: 'bottom' | number): Promise<void> {
   await ctx.top.locator('.page-scroll').evaluate((el, where) => {
     el.scrollTop = where === 'bottom' ? el.scrollHeight : (where as number)
   }, to)

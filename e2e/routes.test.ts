@@ -9,10 +9,11 @@ describe('the route table of the sweeps', () => {
   })
 
   it.each([
-    [{ path: '/pages/a/b', ready: null }, 'http://h/h5/pages/a/b'],
-    [{ path: '/pages/a/b', query: 'id=1', ready: null }, 'http://h/h5/pages/a/b?id=1'],
-    [{ path: '/pages/a/b', query: 'src={api}x/', ready: null }, 'http://h/h5/pages/a/b?src=http%3A%2F%2Fh%2Fx/'],
+    [{ path: '/pages/a/b', ready: null }, 'http://127.0.0.1:1/h5/pages/a/b'],
+    [{ path: '/pages/a/b', query: 'id=1', ready: null }, 'http://127.0.0.1:1/h5/pages/a/b?id=1'],
+    [{ path: '/pages/a/b', query: 'src={api}x/', ready: null }, 'http://127.0.0.1:1/h5/pages/a/b?src=http%3A%2F%2F127.0.0.1%3A1%2Fx/'],
+    [{ path: '/pages/a/b', query: 'src={outside}x/', ready: null }, 'http://127.0.0.1:1/h5/pages/a/b?src=http%3A%2F%2Flocalhost%3A1%2Fx/'],
   ])('addresses %o', (row, want) => {
-    expect(rowAddress('http://h/h5/', 'http://h/', row)).toBe(want)
+    expect(rowAddress('http://127.0.0.1:1/h5/', 'http://127.0.0.1:1/', row)).toBe(want)
   })
 })

@@ -2,7 +2,9 @@
 // open it as a user would. The sweeps that hold a rule for every page (a failed load told apart
 // from an empty one, a screen as a person sees it) walk this table; a new page joins by one row.
 
-import { settled, type CaseContext } from './sweep'
+import { BUY_NOW, SPARE_RATIO } from './fixtures/buyNow'
+import { settled } from './kit'
+import type { CaseContext } from './sweep'
 
 export interface RouteRow {
   /** the route, as the app's route table names it */
@@ -18,6 +20,9 @@ export interface RouteRow {
    * null for a page that loads nothing on open (a form, a frame of an outside page).
    */
   ready: string | null
+  /** its `ready` shows without a call of the back end (an outside page, or what another page
+   * handed over): the failure sweep has nothing to fail on it */
+  offline?: true
   /**
    * How a user reaches the page where its address alone does not bring it up (it needs what
    * another page hands over in memory); it ends with the page on top.
@@ -29,30 +34,8 @@ export interface RouteRow {
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
-/** A buy-now line of goods 1 (SKU 11) from hospital 16, as the specification picker hands it over. */
-const CHECKOUT = {
-  shopcart: [
-    [
-      {
-        hospital_name: '禾川医疗美容旗舰院',
-        hospital_id: 16,
-        goods_id: 1,
-        attr_id: 11,
-        num: 1,
-        name: '全切双眼皮',
-        cover: 'seed/goods-1.svg',
-        top_cate: '眼部整形',
-        two_cate: '双眼皮',
-        attr: '标准版',
-        price: 980,
-        pay_advance: 80,
-        pay_again: 900,
-        is_activity: 0,
-      },
-    ],
-  ],
-  spareRatio: 20,
-}
+/** the checkout hand-over of a buy-now, as the confirmation finds it */
+const CHECKOUT = { shopcart: BUY_NOW, spareRatio: SPARE_RATIO }
 
 const WELFARE_ITEM = { goods_id: 301, cover: 'seed/goods-3.svg', num: 1, price: 99, attr_id: 3011, name: '福利商品', attr: '标准', grade: 0 }
 
@@ -62,7 +45,7 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/login/bindPhone', query: 'openid=wx-openid-unbound', ready: null },
   { path: '/pages/login/agreement', ready: 'text=欢迎使用禾川评分' },
   { path: '/pages/login/clause', ready: 'text=我们重视您的个人信息保护' },
-  { path: '/pages/index/bannerWebView', query: 'src={api}__webview/', ready: null, note: 'frames an outside page; {api} is the sandbox, which serves a test page there' },
+  { path: '/pages/index/bannerWebView', query: 'src={outside}__webview/', ready: 'iframe', offline: true, note: 'frames an outside page: the sandbox serves a test page there, under another origin than the app' },
   { path: '/pages/find/index', ready: 'text=头皮养护' },
   { path: '/pages/index/store/index', ready: 'text=玻尿酸保湿面膜' },
   { path: '/pages/index/store/project-detail', query: 'id=301', ready: 'text=玻尿酸保湿面膜' },
@@ -70,12 +53,12 @@ export const ROUTES: RouteRow[] = [
   { path: '/pages/city/index', ready: 'text=广州市' },
   { path: '/pages/alldoctor/alldoctor', ready: 'text=陈静' },
   { path: '/pages/alldoctor/doctor-detail', query: 'id=201', ready: 'text=从业13年' },
-  { path: '/pages/alldoctor/doctorPicture', query: 'id=201', ready: 'img' },
+  { path: '/pages/alldoctor/doctorPicture', query: 'id=201', ready: '.certs__image' },
   { path: '/pages/allproject/allproject', ready: 'text=免费皮肤检测' },
   { path: '/pages/allproject/project-detail', query: 'id=1', ready: 'text=全切双眼皮' },
   { path: '/pages/allhospital/allhospital', ready: 'text=艾美医疗美容医院' },
   { path: '/pages/allhospital/hospital/index', query: 'id=17', ready: 'text=2018-05-02' },
-  { path: '/pages/allhospital/hospital/picture', query: 'id=17', ready: 'img' },
+  { path: '/pages/allhospital/hospital/picture', query: 'id=17', ready: '.album__cell' },
   { path: '/pages/allhospital/hospital/activity', query: 'id=101', ready: 'text=活动期间全部项目八折' },
   { path: '/pages/search/search', ready: 'text=光子嫩肤' },
   { path: '/pages/index/specialPrice/specialPrice', ready: 'text=小气泡清洁' },
@@ -125,6 +108,7 @@ export const ROUTES: RouteRow[] = [
     path: '/pages/my/balance/verified-webView',
     user: 'poor',
     ready: 'iframe',
+    offline: true,
     note: 'the verification page hands its address over in the store',
     async enter(ctx) {
       // an agent not yet verified asks for the verification page
@@ -136,8 +120,8 @@ export const ROUTES: RouteRow[] = [
       await ctx.top.getByRole('button', { name: '提交' }).click()
     },
   },
-  { path: '/pages/my/balance/withdrawWxZfb', user: true, query: 'type=wx', ready: null },
-  { path: '/pages/my/balance/withdrawBank', user: true, ready: null },
+  { path: '/pages/my/balance/withdrawWxZfb', user: true, query: 'type=wx', ready: 'text=可用余额100元' },
+  { path: '/pages/my/balance/withdrawBank', user: true, ready: 'text=可用余额100元' },
   { path: '/pages/my/balance/withdrawLog', user: true, ready: 'text=-120.00' },
   { path: '/pages/my/balance/withdrawDetail', user: true, query: 'id=112', ready: 'text=6222021234567890123' },
   { path: '/pages/my/team/team', user: true, ready: 'text=粉丝甲' },

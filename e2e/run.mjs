@@ -54,6 +54,7 @@ async function control(name, body = {}) {
   }
 }
 
+const { PHONE } = (await runnerImport(join(root, 'e2e/kit.ts'))).module
 const results = []
 const files = readdirSync(join(root, 'e2e/journeys')).filter((f) => f.endsWith('.ts')).sort()
 for (const file of files) {
@@ -67,12 +68,7 @@ for (const file of files) {
     }
     await control('reset')
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+      ...PHONE,
       // the host check's certificate is a throw-away one
       ignoreHTTPSErrors: elsewhere,
     })

@@ -1,7 +1,10 @@
 // Cases of the route sweeps: one case per route (and mode), each on a fresh phone-sized page of
 // its own, run by a small pool of browser contexts beside each other. The sandbox is shared, so
 // a case only reads: it opens pages, looks at them and retries their loads; it changes no data.
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PHONE, settled } from './kit'
 import type { RouteRow } from './routes'
 
 export interface CaseContext {
@@ -23,6 +26,8 @@ export interface CaseContext {
   ready(row: RouteRow, timeout?: number): Promise<void>
   /** a screenshot to e2e/artifacts/<file> */
   shot(file: string): Promise<void>
+  /** the place of e2e/artifacts/<file>, its folder made */
+  shotPath(file: string): string
 }
 
 export interface RouteCase {
@@ -37,28 +42,17 @@ export interface CaseResult {
   error?: string
 }
 
-/** The page address of a row under the app's base; "{api}" in a query stands for the sandbox's base. */
+/** The page address of a row under the app's base; "{api}" in a query stands for the sandbox's
+ * base, "{outside}" for the same under the host name "localhost": another origin than the app's. */
 export function rowAddress(app: string, api: string, row: RouteRow): string {
-  const query = (row.query ?? '').split('{api}').join(encodeURIComponent(api))
+  const outside = api.replace('//127.0.0.1', '//localhost')
+  const query = (row.query ?? '').split('{api}').join(encodeURIComponent(api)).split('{outside}').join(encodeURIComponent(outside))
   return app + row.path.replace(/^\//, '') + (query ? '?' + query : '')
 }
 
 const NS = 'hechuan:'
 /** the sandbox users a row may sign in, by key */
 const USERS = { test: 7, poor: 9 } as const
-
-/** Waits until the shell shows this route on top and its transition has ended. */
-export async function settled(page: Page, path: string, timeout = 8000): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const w = window as unknown as { __hcStack?: () => { path: string }[]; __hcBusy?: () => boolean }
-      const stack = w.__hcStack?.()
-      return !!stack && stack[stack.length - 1]?.path === p && !w.__hcBusy?.()
-    },
-    path,
-    { timeout },
-  )
-}
 
 export interface PoolOptions {
   browser: Browser
@@ -72,12 +66,7 @@ export interface PoolOptions {
 
 async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
   const context = await o.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     // behind the host check's throw-away certificate
     ignoreHTTPSErrors: o.app.startsWith('https:'),
   })
@@ -119,13 +108,18 @@ async function runOne(c: RouteCase, o: PoolOptions): Promise<CaseResult> {
       }
       if (row.enter) await row.enter(ctx)
       else await page.goto(rowAddress(o.app, o.api, row))
-      await settled(page, row.path, timeout)
+      await settled(page, row.path, timeout ?? 8000)
     },
     async ready(row, timeout = 8000) {
       if (row.ready) await top.locator(row.ready).first().waitFor({ state: 'visible', timeout })
     },
     async shot(file) {
-      await page.screenshot({ path: `${o.artefacts}/${file}` })
+      await page.screenshot({ path: ctx.shotPath(file) })
+    },
+    shotPath(file) {
+      const path = join(o.artefacts, file)
+      mkdirSync(dirname(path), { recursive: true })
+      return path
     },
   }
   const started = Date.now()

@@ -4,7 +4,7 @@
 // with a JSON body.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { advanceClock, now, resetClock, setClock } from './clock'
-import { clearFaults, delayPath, failNext, type Fault } from './faults'
+import { FAILURE_MODES, FAILURE_MODE_NAMES, clearFaults, delayPath, eachMode, failNext, isFailureMode, type Fault, type FailureMode } from './faults'
 import { clearRequests, sandboxRequests } from './log'
 import { db } from './data/db'
 import { resetDb } from './data/seed'
@@ -20,8 +20,13 @@ import { addNotice as pushNotice, type Notice } from './data/notices'
 import { cents } from './money'
 import { addBalanceLog } from './data/wallet'
 
-export { failNext, delayPath, clearFaults, setClock, advanceClock, resetClock }
-export type { Fault }
+export { failNext, delayPath, clearFaults, setClock, advanceClock, resetClock, FAILURE_MODES, FAILURE_MODE_NAMES, eachMode }
+export type { Fault, FailureMode } from './faults'
+
+/** Fails every call of the API in one of the four ways until the faults are cleared. */
+export function failEvery(mode: FailureMode): void {
+  failNext('*', FAILURE_MODES[mode], -1)
+}
 
 /** Restores the seed, the real clock and a fault-free network; the request log is kept. */
 export function resetSandbox(): void {
@@ -38,7 +43,9 @@ export function setGeocode(mode: 'nearest' | 'no-hospitals'): void {
 type Control = (body: Params) => ApiAnswer
 
 function faultOf(body: Params): Fault | null {
+  if (isFailureMode(body.mode)) return FAILURE_MODES[body.mode]
   if (body.network) return { kind: 'network' }
+  if (body.malformed) return { kind: 'malformed' }
   const status = toInt(body.status)
   if (status !== null) return { kind: 'status', status }
   const code = toInt(body.code)
@@ -58,7 +65,7 @@ const controls: Record<string, Control> = {
   log: (b) => ok(sandboxRequests(typeof b.path === 'string' ? b.path : undefined)),
   fail: (b) => {
     const fault = faultOf(b)
-    if (typeof b.path !== 'string' || !fault) return fail(1, 'path and one of status, network or code are required')
+    if (typeof b.path !== 'string' || !fault) return fail(1, 'path and one of mode, status, network, malformed or code are required')
     failNext(b.path, fault, toInt(b.times) ?? 1)
     return ok()
   },

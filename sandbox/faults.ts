@@ -4,6 +4,44 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'network' }
   | { kind: 'business'; code: number; msg: string }
+  /** an answer of status 200 whose body is no JSON */
+  | { kind: 'malformed' }
+
+/** The four ways a call fails that no page may take for an empty answer. */
+export const FAILURE_MODES = {
+  'HTTP 500': { kind: 'status', status: 500 },
+  'network down': { kind: 'network' },
+  'malformed JSON': { kind: 'malformed' },
+  'code 0 without data': { kind: 'business', code: 0, msg: '' },
+} as const satisfies Record<string, Fault>
+
+export type FailureMode = keyof typeof FAILURE_MODES
+
+export const FAILURE_MODE_NAMES = Object.keys(FAILURE_MODES) as FailureMode[]
+
+/** Each failure mode with each of `ways` (how a page is retried, which page): one case a pair. */
+export function eachMode<T>(ways: readonly T[]): [FailureMode, T][] {
+  return FAILURE_MODE_NAMES.flatMap((mode) => ways.map((w): [FailureMode, T] => [mode, w]))
+}
+
+/** What a call that meets a fault receives: an HTTP answer, or none at all (the network is
+ * down). The sandbox's handlers, the page tests and the browser sweep all answer so. */
+export function faultAnswer(fault: Fault): { status: number; contentType: string; body: string } | 'network' {
+  switch (fault.kind) {
+    case 'network':
+      return 'network'
+    case 'status':
+      return { status: fault.status, contentType: 'text/html; charset=utf-8', body: `<html><body><h1>${fault.status}</h1></body></html>` }
+    case 'malformed':
+      return { status: 200, contentType: 'application/json', body: '{"code":0,"data":' }
+    case 'business':
+      return { status: 200, contentType: 'application/json', body: JSON.stringify({ code: fault.code, msg: fault.msg }) }
+  }
+}
+
+export function isFailureMode(v: unknown): v is FailureMode {
+  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(FAILURE_MODES, v)
+}
 
 interface Rule<T> {
   path: string

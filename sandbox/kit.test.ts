@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@/test/msw'
-import { failNext, delayPath, requests } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, delayPath, requests } from '@/test/sandbox'
 import { Router, ok, paged, pageArgs } from './kit'
 import { seedToken } from './data/users'
 
@@ -78,5 +78,27 @@ describe('sandbox kit', () => {
     const order: string[] = []
     await Promise.all([call('t/list', { body: {} }).then(() => order.push('slow')), call('t/list', { body: {} }).then(() => order.push('fast'))])
     expect(order).toEqual(['fast', 'slow'])
+  })
+
+  it.each([
+    ['HTTP 500', 500, '<html><body><h1>500</h1></body></html>'],
+    ['malformed JSON', 200, '{"code":0,"data":'],
+    ['code 0 without data', 200, '{"code":0,"msg":""}'],
+  ] as const)('fails every call as %s until the faults are cleared', async (mode, status, body) => {
+    mount()
+    failEvery(mode)
+    for (const path of ['t/list', 't/me']) {
+      const res = await fetch(BASE + path, { method: path === 't/me' ? 'GET' : 'POST' })
+      expect([res.status, await res.text()]).toEqual([status, body])
+    }
+    clearFaults()
+    expect((await call('t/list', { body: {} })).body).toMatchObject({ code: 0, data: { total: 23 } })
+  })
+
+  it('fails every call with the network down', async () => {
+    mount()
+    failEvery('network down')
+    await expect(call('t/list', { body: {} })).rejects.toThrow()
+    await expect(call('t/list', { body: {} })).rejects.toThrow()
   })
 })

@@ -2,7 +2,7 @@
 // user, and a router that registers MSW handlers below a base address.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { logRequest } from './log'
-import { takeDelay, takeFault } from './faults'
+import { faultAnswer, takeDelay, takeFault, type Fault } from './faults'
 import { userByToken, type User } from './data/users'
 
 export interface ApiAnswer {
@@ -100,11 +100,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-function statusPage(status: number): Response {
-  return new HttpResponse(`<html><body><h1>${status}</h1></body></html>`, {
-    status,
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-  })
+/** The answer of a call that meets a fault. */
+export function faultResponse(fault: Fault): Response {
+  const answer = faultAnswer(fault)
+  if (answer === 'network') return HttpResponse.error()
+  return new HttpResponse(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType } })
 }
 
 async function readBody(request: Request): Promise<{ body: unknown; params: Params | null; form: FormData | null }> {
@@ -157,9 +157,7 @@ export class Router {
       const wait = takeDelay(path)
       if (wait > 0) await sleep(wait)
       const fault = takeFault(path)
-      if (fault?.kind === 'network') return HttpResponse.error()
-      if (fault?.kind === 'status') return statusPage(fault.status)
-      if (fault?.kind === 'business') return HttpResponse.json(fail(fault.code, fault.msg))
+      if (fault) return faultResponse(fault)
       if (read.params === null) return HttpResponse.json(fail(400, '请求格式错误'))
       const token = headers['user-token'] ?? ''
       const user = userByToken(token)
@@ -169,7 +167,7 @@ export class Router {
         return result instanceof Response ? result : HttpResponse.json(result)
       } catch (e) {
         console.error(`sandbox: ${method} ${path} failed`, e)
-        return statusPage(500)
+        return faultResponse({ kind: 'status', status: 500 })
       }
     }
     const address = base + path

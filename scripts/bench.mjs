@@ -17,6 +17,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, runnerImport } from 'vite'
 import { ensureNginx, startHost } from './host.mjs'
+import { serveSandboxBuild } from './sandbox-host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 8803)
@@ -50,25 +51,19 @@ function report(name, value, unit, budget, holds, beside) {
 const size = spawnSync('node', [join(root, 'scripts/size.mjs')], { cwd: root, encoding: 'utf8' })
 const sizeLine = /first-load JavaScript of the entry page: ([\d.]+) kB/.exec(size.stdout ?? '')
 
-// 2. one build per host: the back end's address is part of it
-const direct = `http://127.0.0.1:${port}/`
+// 2. one build per host, the back end's address being part of it: the sandbox's own host, and
+// nginx with the sandbox behind it on the same host (both sandboxes share one store)
+const sandbox = await serveSandboxBuild({ port, outDir: 'dist-bench-h1' })
+const { control } = sandbox
+const direct = sandbox.api
 const hosted = `https://127.0.0.1:${port + 1}/`
-async function buildFor(api, outDir) {
-  Object.assign(process.env, { VITE_API_BASE: api, VITE_SERVER_HOST: api })
-  await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-}
 const hostedDist = join(root, 'dist-bench')
-await buildFor(direct, join(root, 'dist-bench-h1'))
-await buildFor(hosted, hostedDist)
-
+Object.assign(process.env, { VITE_API_BASE: hosted, VITE_SERVER_HOST: hosted })
+await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir: hostedDist, emptyOutDir: true } })
 const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: join(root, 'dist-bench-h1') })
 const behind = await server.startSandboxServer({ port: port + 2, host: '127.0.0.1', base: hosted })
 const host = await startHost({ port: port + 1, dist: hostedDist, backend: `http://127.0.0.1:${port + 2}`, env: { VITE_API_BASE: hosted } })
 const app = hosted + 'h5/'
-// both sandboxes share one store
-const control = (name, body = {}) =>
-  fetch(direct + '__sandbox/' + name, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
 console.log(
   `\nbenchmark: nginx (HTTP/2) at ${app}, beside the sandbox host (HTTP/1.1) at ${direct}h5/` +

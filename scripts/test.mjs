@@ -62,36 +62,22 @@ console.log('\n== first dev start on an empty dependency cache')
 if (browser && spawnSync('node', ['scripts/dev-check.mjs'], { stdio: 'inherit' }).status === 0) passed++
 else failed++
 
-console.log('\n== browser journeys')
-if (browser) {
-  spawnSync('node', ['e2e/run.mjs'], { stdio: 'inherit' })
-  const out = join(root, 'e2e/artifacts/results.json')
-  if (existsSync(out)) {
-    const r = JSON.parse(readFileSync(out, 'utf8'))
-    passed += r.passed
-    failed += r.failed
-  } else {
-    failed++
-  }
-} else {
-  failed++
+/** Runs a browser suite that writes {passed, failed} to `out`; no such file counts as one failure. */
+function browserSuite(script, out) {
+  if (!browser) return void failed++
+  rmSync(out, { force: true })
+  spawnSync('node', [script], { stdio: 'inherit' })
+  if (!existsSync(out)) return void failed++
+  const r = JSON.parse(readFileSync(out, 'utf8'))
+  passed += r.passed
+  failed += r.failed
 }
 
+console.log('\n== browser journeys and route sweeps')
+browserSuite('e2e/run.mjs', join(root, 'e2e/artifacts/results.json'))
+
 console.log('\n== the app behind its host (nginx)')
-if (browser) {
-  const out = join(root, 'test-results/host.json')
-  rmSync(out, { force: true })
-  spawnSync('node', ['scripts/host-check.mjs'], { stdio: 'inherit' })
-  if (existsSync(out)) {
-    const r = JSON.parse(readFileSync(out, 'utf8'))
-    passed += r.passed
-    failed += r.failed
-  } else {
-    failed++
-  }
-} else {
-  failed++
-}
+browserSuite('scripts/host-check.mjs', join(root, 'test-results/host.json'))
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)

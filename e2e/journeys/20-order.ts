@@ -1,32 +1,10 @@
 import assert from 'node:assert/strict'
+import { BUY_NOW, SPARE_RATIO } from '../fixtures/buyNow'
 import { journey, waitForRoute, type JourneyContext } from '../kit'
 
 const CONFIRM = '/pages/order/confirm-order/confirm-order'
 const PAY = '/pages/my/order/orderPay'
 const LIST = '/pages/my/order/index'
-
-// buy-now of goods 1 (SKU 11: deposit 80, 900 at the hospital) of hospital 17, as the
-// SKU picker writes it
-const BUY_NOW = [
-  [
-    {
-      hospital_name: '艾美医疗美容医院',
-      hospital_id: 17,
-      goods_id: 1,
-      attr_id: 11,
-      num: 1,
-      name: '全切双眼皮',
-      cover: 'seed/goods-1.svg',
-      top_cate: '眼部整形',
-      two_cate: '双眼皮',
-      attr: '标准版',
-      price: 980,
-      pay_advance: 80,
-      pay_again: 900,
-      is_activity: 0,
-    },
-  ],
-]
 
 /** a screenshot once page and popup animations have ended */
 async function still(ctx: JourneyContext, name: string): Promise<void> {
@@ -50,13 +28,13 @@ export const journeys = [
     await waitForRoute(ctx, '/pages/index/index')
 
     // signed in as the sandbox's test user, with a buy-now hand-over (keys under the app's namespace)
-    await page.evaluate((handOver) => {
+    await page.evaluate(([handOver, ratio]) => {
       const set = (k: string, v: unknown) => localStorage.setItem('hechuan:' + k, JSON.stringify(v))
       set('user-token', 'sbx-token-test')
       set('userId', 7)
       set('shopcart', handOver)
-      set('spareRatio', 20)
-    }, BUY_NOW)
+      set('spareRatio', ratio)
+    }, [BUY_NOW, SPARE_RATIO] as const)
     await page.evaluate((url) => (window as unknown as { __hcNav: { navigateTo(u: string): string } }).__hcNav.navigateTo(url), CONFIRM)
     await waitForRoute(ctx, CONFIRM)
     await ctx.top.locator('[data-test="line-coupon"]').waitFor()

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, scrollPage, waitForRoute, type JourneyContext } from '../kit'
+import { journey, scrollPage, tapInFrame, waitForRoute, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const SEARCH = '/pages/search/search'
@@ -119,7 +119,7 @@ export const journeys = [
     await waitForRoute(ctx, WEB_VIEW)
     const outside = page.frameLocator('.web-view__frame')
     await outside.locator('#sent', { hasText: '1' }).waitFor()
-    await outside.locator('#post').click()
+    await tapInFrame(outside.locator('#post'))
     await outside.locator('#sent', { hasText: '2' }).waitFor()
     await page.waitForTimeout(300)
     assert.equal(ctx.route().split('?')[0], WEB_VIEW)

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { journey, waitForRoute, type JourneyContext } from '../kit'
+import { journey, tapInFrame, waitForRoute, type JourneyContext } from '../kit'
 
 const HOME = '/pages/index/index'
 const DETAIL = '/pages/allproject/project-detail'
@@ -54,7 +54,7 @@ export const journeys = [
     await still(ctx, 'chat')
 
     // the chat page's message sends the app to its home tab
-    await standIn(ctx).getByRole('button', { name: '回到首页' }).click()
+    await tapInFrame(standIn(ctx).getByRole('button', { name: '回到首页' }))
     await waitForRoute(ctx, HOME)
     await still(ctx, 'home')
   }),

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installGlobals, IOS_STORE_URL, ANDROID_STORE_PACKAGE, downloadAddress } from './globals'
+import { offerApp } from './offerApp'
+import { installFakeFeedback } from '@/test/feedback'
 import * as filters from './utils/filters'
 import { store } from '@/store'
 import { api } from '@/common/api'
@@ -185,5 +187,20 @@ describe('$downLoad', () => {
     expect(launchApp).toHaveBeenCalledWith({ packageName: ANDROID_STORE_PACKAGE })
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Open system default browser failed: no app store here'))
     expect(openURL).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, 'ios' | 'web', boolean, object, boolean]>([
+    ['on iOS, taken up: the store page opens', 'ios', true, { cancelText: '取消', confirmText: '立即下载APP' }, true],
+    ['on iOS, turned down: nothing opens', 'ios', false, { cancelText: '取消', confirmText: '立即下载APP' }, false],
+    ['without a download address: only "确定"', 'web', true, { showCancel: false, confirmText: '确定' }, false],
+  ])('offerApp %s', async (_, p, answer, buttons, opens) => {
+    platform(p)
+    const fb = installFakeFeedback()
+    fb.modalAnswers.push(answer)
+    await offerApp('网页版暂不支持微信支付，请在APP中支付')
+    expect(fb.modals).toEqual([expect.objectContaining({ title: '提示', content: '网页版暂不支持微信支付，请在APP中支付', ...buttons })])
+    expect(vi.mocked(openURL).mock.calls).toEqual(opens ? [[IOS_STORE_URL]] : [])
+    expect(launchApp).not.toHaveBeenCalled()
+    fb.restore()
   })
 })

@@ -26,5 +26,12 @@ export function createWalletBalance() {
     if (balance !== null) amount.value = balance
   }
 
-  return { amount, failed, load }
+  /** Back to unknown: the wallet shown belonged to a user who is gone. */
+  function forget(): void {
+    latest.cancel()
+    amount.value = null
+    failed.value = false
+  }
+
+  return { amount, failed, load, forget }
 }

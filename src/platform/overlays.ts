@@ -1,6 +1,11 @@
 // Overlays that a user's back closes before any page is left: popups, drawers, pickers,
 // previews and modals register here while they are open; the newest one closes first.
 import { getCurrentInstance, onBeforeUnmount, watch, type Ref } from 'vue'
+import type { OverlayProps } from 'vant'
+
+/** `overlay-props` of a popup whose backdrop closes it on a tap: the kit draws that backdrop
+ * as a button without a name (attributes reach the backdrop) */
+export const OVERLAY_CLOSES: Readonly<Partial<OverlayProps> & Record<'aria-label', string>> = Object.freeze({ 'aria-label': '关闭' })
 
 type Closer = () => void
 const open: Closer[] = []

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, SANDBOX_BASE } from '@/test/sandbox'
 import { installFakeFeedback } from '@/test/feedback'
-import { requestPayment } from './payment'
+import { appPaymentText, hasAppPayment, requestPayment, webRequestPayment } from './payment'
 import { sandboxPaymentId } from './paymentSandbox'
 
 function completeHandler(code = 0) {
@@ -54,5 +54,23 @@ describe('sandbox cashier', () => {
     [{ id: 7 }, null],
   ])('payment id of %j', (text, id) => {
     expect(sandboxPaymentId(text)).toBe(id)
+  })
+})
+
+describe('the web edition has no payment app', () => {
+  it.each<['wxpay' | 'alipay', string]>([
+    ['wxpay', '网页版暂不支持微信支付，请在APP中支付'],
+    ['alipay', '网页版暂不支持支付宝，请在APP中支付'],
+  ])('%s: pages say "%s"; a payment started anyway fails and shows nothing', async (provider, text) => {
+    const fb = installFakeFeedback()
+    const bodies = completeHandler()
+    expect(appPaymentText(provider)).toBe(text)
+    await expect(webRequestPayment({ provider, orderInfo: 'SANDBOX-PAY:42' })).rejects.toEqual({ errMsg: 'requestPayment:fail no payment app' })
+    expect([fb.sheets, fb.toasts, fb.modals, bodies]).toEqual([[], [], [], []])
+    fb.restore()
+  })
+
+  it('sandbox builds stand in for it', () => {
+    expect(hasAppPayment()).toBe(true)
   })
 })

@@ -1,8 +1,9 @@
 // Full-screen preview of pictures. Empty addresses are dropped (the start moves with them),
 // and a user's back closes the preview before it leaves any page.
+import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { pushOverlay } from './overlays'
+import { OVERLAY_CLOSES, pushOverlay } from './overlays'
 
 export interface PreviewOptions {
   urls: readonly unknown[]
@@ -44,6 +45,15 @@ function unregister(): void {
   release = null
 }
 
+/** The kit draws the preview's pictures without a text and its backdrop, which closes it on a
+ * tap, without a name; the pictures come as the user swipes to them. */
+function nameParts(): void {
+  const doc = globalThis.document
+  if (!doc) return
+  for (const el of doc.querySelectorAll('.van-image-preview__overlay')) el.setAttribute('aria-label', OVERLAY_CLOSES['aria-label'])
+  for (const el of doc.querySelectorAll('.van-image-preview img:not([alt])')) el.setAttribute('alt', '')
+}
+
 /** Opens the preview; null when there is nothing to show. */
 export function previewImage(o: PreviewOptions): PreviewHandle | null {
   const { images, start } = previewList(o.urls, o.current)
@@ -54,11 +64,13 @@ export function previewImage(o: PreviewOptions): PreviewHandle | null {
     startPosition: start,
     closeOnPopstate: false,
     onClose: unregister,
+    onChange: () => void nextTick(nameParts),
   }) as { close?: () => void } | undefined
   const close = () => {
     unregister()
     instance?.close?.()
   }
+  void nextTick(nameParts)
   release = pushOverlay(() => {
     release = null
     instance?.close?.()

@@ -15,6 +15,13 @@ export type Method = 'GET' | 'POST'
  * moved further down when a call happens to accept it). */
 export const FAILURE_CODE = -1
 
+/** Whether an answer is the server's own refusal (a code of its own other than success), as
+ * against a failure to get one at all: no answer, no envelope, or a success without its data.
+ * A refusal may leave a page empty; a failure must say so. */
+export function isRefusal(res: { code?: unknown }): boolean {
+  return typeof res.code === 'number' && res.code !== 0 && res.code !== FAILURE_CODE
+}
+
 /** HTTP statuses that end a call as a failure, with their toast. */
 export const HTTP_FAILURES: Readonly<Record<number, string>> = {
   404: '404,请求错误',

@@ -64,24 +64,24 @@ function everyAttribute(root: HTMLElement): string[] {
 
 describe('prepareRichText against hostile input', () => {
   it.each([
-    ['an event handler on an image', '<img src="img/a.png" onerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="${BASE}img/a.png">`]],
+    ['an event handler on an image', '<img src="img/a.png" onerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="${BASE}img/a.png" alt="">`]],
     ['event handlers on kept tags', '<p onclick="alert(1)">a</p><div onmouseover="alert(2)">b</div>', ['<p>a</p><div>b</div>']],
     ['a javascript: link split across lines', '<p>x<a\nhref="javascript:alert(1)">go</a></p>', ['<p>xgo</p>']],
     ['a script split across lines', '<script\n>alert(1)</script\n>after', ['after']],
-    ['an image tag split across lines', '<img\nsrc="https://x.example/a.png"\nonerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png">`]],
+    ['an image tag split across lines', '<img\nsrc="https://x.example/a.png"\nonerror="alert(1)">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`]],
     ['svg with onload', '<p>x</p><svg\nonload=alert(1)><circle r="5"/></svg>', ['<p>x</p>']],
     ['svg in one line', '<svg onload=alert(1)><script>alert(2)</script></svg>t', ['t']],
     ['an iframe', '<iframe src="https://evil.example"></iframe>after', ['after']],
     [
       'picture with sources and srcset',
       '<picture><source srcset="https://x.example/a.webp"><img src="https://x.example/a.png" srcset="https://x.example/b.png 2x"></picture>',
-      [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png">`],
+      [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`],
     ],
     ['plaintext swallowing the rest', '<p>ok</p><plaintext><img src=x onerror=alert(1)>', ['<p>ok</p>']],
     ['a javascript: image source', '<img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">', ['']],
     ['a relative source that was not rebased', '<img src="/other/a.png">t', ['t']],
     ['a style from the server', '<div style="position:fixed;inset:0">t</div>', ['<div>t</div>']],
-    ['an attribute value that holds a tag', '<img alt="<img" src="https://x.example/a.png">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png">`]],
+    ['an attribute value that holds a tag', '<img alt="<img" src="https://x.example/a.png">', [`<img class="${IMAGE_CLASS}" src="https://x.example/a.png" alt="">`]],
     ['a closing comment trick', '<p><!--</p><img src=x onerror=alert(1)>--></p>', ['<p>--&gt;</p>']],
   ])('%s', (_, input, [out]) => {
     const html = prepareRichText(input)
@@ -150,6 +150,12 @@ describe('sanitizeHtml', () => {
     ],
     ['rich drops links that are not absolute http(s), keeping their text', 'rich', '<a href="/x">r</a><a href="mailto:a@b">m</a><a href="javascript:alert(1)">j</a><a>n</a><a href=" JaVaScRiPt:alert(1)">k</a>', 'rmjnk'],
     ['rich drops forms and objects', 'rich', '<form action="https://x"><input name="a"><button formaction="javascript:x">b</button></form><object data="x"></object><embed src="x">', 'b'],
+    [
+      'an image without a text of its own gets an empty one; its own stays',
+      'rich',
+      '<img src="https://x.example/a.png"><img src="https://x.example/b.png" alt="术后第7天"><img src="https://x.example/c.png" alt="">',
+      '<img src="https://x.example/a.png" alt=""><img src="https://x.example/b.png" alt="术后第7天"><img src="https://x.example/c.png" alt="">',
+    ],
     ['drops data and aria attributes, ids and classes', 'rich', '<p id="a" class="b" data-x="1" aria-label="l" title="t">t</p>', '<p>t</p>'],
   ])('%s', (_, kind, input, out) => {
     expect(sanitizeHtml(input, kind as 'article' | 'rich')).toBe(out)

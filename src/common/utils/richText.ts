@@ -89,7 +89,8 @@ function getPurifier(): Purifier | null {
 }
 
 /** Keeps only the allowed elements and attributes of server HTML; an image without a
- * usable source and a link without one are dropped (the link's text stays). */
+ * usable source and a link without one are dropped (the link's text stays), and an image
+ * without a text of its own gets an empty one. */
 export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): string {
   const s = html === null || html === undefined ? '' : String(html)
   const p = getPurifier()
@@ -107,6 +108,8 @@ export function sanitizeHtml(html: unknown, kind: RichTextKind = 'article'): str
   if (!body) return ''
   for (const img of Array.from(body.querySelectorAll('img'))) {
     if (!img.hasAttribute('src')) img.remove()
+    // the server says nothing about its pictures: a screen reader passes over them
+    else if (!img.hasAttribute('alt')) img.setAttribute('alt', '')
   }
   for (const a of Array.from(body.querySelectorAll('a'))) {
     if (!a.hasAttribute('href')) a.replaceWith(...Array.from(a.childNodes))

@@ -71,6 +71,23 @@ describe('banner swiper', () => {
     expect(topPage()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '9' } })
   })
 
+  it('a banner that opens something is a link named by its place, and Enter opens it', async () => {
+    const still = mount(NewSwiper, { props: { bannnerlist: banners }, global, attachTo: document.body })
+    const first = still.find('.new-swiper__still')
+    expect([first.attributes('role'), first.attributes('aria-label'), first.attributes('tabindex')]).toEqual(['link', '广告1', '0'])
+    still.unmount()
+    const w = await swiper({ bannnerlist: [...banners, 'detail/4.png'] })
+    const items = w.findAll('.new-swiper__item')
+    expect(items.map((i) => [i.attributes('role'), i.attributes('aria-label'), i.attributes('tabindex')])).toEqual([
+      ['link', '广告1', '0'],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+    ])
+    await items[0].trigger('keydown', { key: 'Enter' })
+    expect(topPage()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '9' } })
+  })
+
   it('a detail page\'s pictures open nothing', async () => {
     const w = await swiper({ bannnerlist: ['detail/1.png'], dotTop: 46 })
     await w.find('.new-swiper__item').trigger('click')

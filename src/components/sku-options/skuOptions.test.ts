@@ -40,6 +40,14 @@ describe('the SKU options', () => {
     expect(chips[1].attributes('aria-pressed')).toBe('false')
   })
 
+  it('the number box names its buttons and its field, after a change too', async () => {
+    const w = render([-1, -1], 2, 5)
+    const names = () => ['.van-stepper__minus', '.van-stepper__input', '.van-stepper__plus'].map((s) => w.find(s).attributes('aria-label'))
+    expect(names()).toEqual(['减少数量', '数量', '增加数量'])
+    await w.setProps({ num: 5 })
+    expect(names()).toEqual(['减少数量', '数量', '增加数量'])
+  })
+
   it.each([
     ['plus under the bound', 2, 3, '.van-stepper__plus', 3],
     ['plus at the bound', 3, 3, '.van-stepper__plus', undefined],

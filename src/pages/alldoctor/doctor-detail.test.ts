@@ -9,7 +9,7 @@ vi.mock('@/platform/preview', () => ({
 }))
 
 import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
-import { failNext, holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
 
 const PAGE = '/pages/alldoctor/doctor-detail'
 const DETAIL = 'qvm/doctor/mobile/detail'
@@ -51,6 +51,36 @@ describe('the doctor detail, loading', () => {
     const app = await open()
     expect(lastRequest(DIARIES).body).toMatchObject({ doctor_id: '201' })
     expect(footer(app).exists()).toBe(false)
+  })
+
+  it.each(FAILURE_MODE_NAMES)('%s: no "0案例" or "（0）" but the failure; "重新加载" brings profile, counts and lists', async (mode) => {
+    failEvery(mode)
+    const app = await open()
+    const home = app.top().find('[aria-label="主页"]')
+    expect(home.find('[data-test="failed"]').text()).toContain('医生信息加载失败')
+    expect(home.text()).not.toMatch(/0案例|（0）/)
+    for (const tab of ['项目', '日记']) expect(app.top().find(`[role="tabpanel"][aria-label="${tab}"] .paged-footer__failed`).exists()).toBe(true)
+    clearFaults()
+    await home.find('[data-test="failed"] button').trigger('click')
+    await app.settle()
+    expect(home.find('[data-test="certificates"] h3').text()).toBe('医生资质（7）')
+    expect(home.find('[data-test="projects"] h3').text()).toMatch(/^相关项目（[1-9]\d*）$/)
+    expect(home.find('[data-test="diaries"] h3').text()).toMatch(/^日记（\d+）$/)
+    expect(app.top().text()).not.toContain('加载失败')
+  })
+
+  it('previews that failed alone say so in their cards, and their retry asks again', async () => {
+    failNext(PROJECTS, { kind: 'malformed' })
+    failNext('kzd/feedback/mobile/list-or-search', { kind: 'status', status: 500 })
+    const app = await open()
+    const home = app.top().find('[aria-label="主页"]')
+    expect(home.find('[data-test="projects"] h3').text()).toBe('相关项目')
+    expect(home.find('[data-test="projects"]').text()).toContain('项目加载失败')
+    expect(home.find('[data-test="board"]').text()).toContain('留言加载失败')
+    await home.find('[data-test="board"] .lf-retry').trigger('click')
+    await app.settle()
+    expect(home.find('[data-test="projects"] h3').text()).toMatch(/^相关项目（[1-9]\d*）$/)
+    expect(home.text()).not.toContain('加载失败')
   })
 
   it('a certificate tap previews the whole strip from there', async () => {

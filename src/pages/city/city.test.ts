@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { failNext, requests } from '@/test/sandbox'
+import { route } from '@/test/routes'
+import { clearFaults, eachMode, failEvery, failNext, requests } from '@/test/sandbox'
+import { shell } from '@/platform/router'
 import { holdNext } from '@/test/listPages'
 import { store } from '@/store'
 import { ALL_GROUP, HOT_GROUP, groupCities, isMarked, provincesOf } from './cityPicker'
@@ -133,11 +135,37 @@ describe('the city picker', () => {
     expect(app.current()?.path).toBe('/pages/my/cooperation/cooperation')
   })
 
-  it('a region answer without data leaves only the two fixed groups, and the overlay closes', async () => {
+  it('a region answer without data leaves only the two fixed groups, says it failed, and the overlay closes', async () => {
     failNext(AREAS, { kind: 'business', code: 1, msg: '失败' })
     const app = await open()
     expect(app.top().findAll('.city-groups__item').map((b) => b.text())).toEqual(['热门城市', '全部城市'])
     expect(app.top().findAll('.city-grid__city')).toHaveLength(0)
+    expect(app.top().find('[data-test="failed"]').text()).toContain('城市加载失败')
     expect(app.feedback.loading).toBe(false)
+  })
+
+  it.each(eachMode(['"重新加载"', 'a show']))('%s: no "热门城市" without cities but the failure; %s asks for the tree again', async (mode, how) => {
+    failEvery(mode)
+    const app = await open()
+    expect(app.top().find('[data-test="failed"]').exists()).toBe(true)
+    expect(app.top().find('.city-grid__title').exists()).toBe(false)
+    clearFaults()
+    const asked = requests(AREAS).length
+    if (how === 'a show') shell.top()?.emit('show')
+    else await app.top().find('[data-test="failed"] button').trigger('click')
+    await app.settle()
+    expect(requests(AREAS)).toHaveLength(asked + 1)
+    expect(app.top().findAll('.city-grid__city').map((c) => c.text())).toContain('成都市')
+    expect(app.top().find('[data-test="failed"]').exists()).toBe(false)
+    expect(app.feedback.loading).toBe(false)
+  })
+
+  it('an empty tree is no failure; a show after a tree asks nothing', async () => {
+    const areas = route(AREAS, { code: 0, data: [] })
+    const app = await open()
+    expect(app.top().find('[data-test="failed"]').exists()).toBe(false)
+    shell.top()?.emit('show')
+    await app.settle()
+    expect(areas.bodies).toHaveLength(1)
   })
 })

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/app'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { holdNext, lastRequest, SANDBOX_BASE, server } from '@/test/sandbox'
 
 const DETAIL = 'kzd/content/mobile/detail'
@@ -63,7 +64,6 @@ describe('legal pages', () => {
   })
 
   it.each([
-    ['no data', { code: 0, msg: 'success' }],
     ['no contents', { code: 0, data: { title: '用户协议' } }],
     ['contents that show nothing', { code: 0, data: { contents: '<p> </p><div>&nbsp;</div><span></span>' } }],
   ])('an answer with %s leaves a quiet empty page', async (_name, body) => {
@@ -86,5 +86,15 @@ describe('legal pages', () => {
     await again.top().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await again.settle()
     expect(again.top().find('.rich').text()).toContain('我们重视您的个人信息保护')
+  })
+
+  it.each(FAILED_ANSWERS)('an answer that fails (%s) is no empty article: the failure, and its retry brings the text', async (_, failure) => {
+    route(DETAIL, failure, { code: 0, data: { contents: '<p>协议正文</p>' } })
+    const app = await openApp('/pages/login/agreement')
+    expect(app.top().text()).toContain('内容加载失败')
+    expect(app.top().text()).not.toContain('暂无内容')
+    await app.top().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await app.settle()
+    expect(app.top().find('.rich').text()).toBe('协议正文')
   })
 })

@@ -6,12 +6,13 @@ import { shell } from '@/platform/router'
 import { store } from '@/store'
 import * as auth from '@/platform/auth'
 
-const downLoad = vi.fn()
-const downloadAddress = vi.fn<() => string | null>(() => 'https://dl.example/app.apk')
-vi.mock('@/common/globals', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/globals')>()),
-  downLoad: () => downLoad(),
-  downloadAddress: () => downloadAddress(),
+import { openURL } from '@/platform/browser'
+
+// the download is offered where the device has somewhere to get the app from
+const DOWNLOAD = 'https://dl.example/app.apk'
+vi.mock('@/platform/browser', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/browser')>()),
+  openURL: vi.fn(() => true),
 }))
 
 const SMS = 'kzd/generate/captcha/get-sms-captcha'
@@ -24,10 +25,13 @@ let app: AppHarness
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.mocked(openURL).mockClear()
+  vi.stubEnv('VITE_ANDROID_DOWNLOAD_URL', DOWNLOAD)
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllEnvs()
 })
 
 async function open(url = '/pages/login/login', below = [HOME]): Promise<AppHarness> {
@@ -203,14 +207,14 @@ describe('login: signing in', () => {
   })
 
   it('without a download address for the device, the invited visitor is offered no dead download button', async () => {
-    downloadAddress.mockReturnValueOnce(null)
+    vi.stubEnv('VITE_ANDROID_DOWNLOAD_URL', '')
     app = await open('/pages/login/login?id=3', [])
     app.feedback.modalAnswers.push(true)
     await fill('13912340004', '123456')
     await submit()
     expect(app.feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '注册成功', showCancel: false, confirmText: '确定' })])
     expect(app.feedback.modals[0].confirmText).not.toBe('立即下载APP')
-    expect(downLoad).not.toHaveBeenCalled()
+    expect(openURL).not.toHaveBeenCalled()
   })
 
   it('an invited visitor is linked to the inviter with the new token, and offered the app', async () => {
@@ -226,7 +230,7 @@ describe('login: signing in', () => {
     expect(app.feedback.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '注册成功', cancelText: '取消', confirmText: '立即下载APP' }),
     ])
-    expect(downLoad).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(openURL).mock.calls).toEqual([[DOWNLOAD]])
     // the web page is not signed in, and stays
     expect(getStorage('user-token')).toBe('')
     expect(app.current()?.path).toBe('/pages/login/login')

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { requests, SANDBOX_BASE, signIn, signOut } from '@/test/sandbox'
+import { clearFaults, failEvery, FAILURE_MODE_NAMES, requests, SANDBOX_BASE, signIn, signOut } from '@/test/sandbox'
 import { localFile } from '@/platform/localFiles'
 import { sandboxImageShares } from '@/platform/share'
 import { shell } from '@/platform/router'
@@ -132,14 +132,15 @@ describe('mine tab', () => {
     expect(t(app, 'member-badge').attributes('src')).toContain('member-4')
   })
 
-  it('answers in any order each set their own figures; a fan count without data is 0, a balance without data stays', async () => {
+  it('answers in any order each set their own figures; a fan count or balance without data stays, and the page says so', async () => {
     const fans = route(FANS, { code: 0, data: 4 }, { code: 0, data: 4 }, { code: 0 })
     const balance = route(BALANCE, { code: 0, data: { balance: 12.5 } })
     const heldUser = route(USER, { code: 0, data: { id: 7, username: '小禾', phone: '13800000007', memberType: 2, ext: { sex: 1, all_income: 8 } } })
     const hold = [heldUser.hold(), heldUser.hold()]
     const app = await open()
     expect(t(app, 'balance').text()).toContain('12.50')
-    expect(t(app, 'visitor').exists()).toBe(true)
+    expect(t(app, 'pending').text()).toBe('加载中…')
+    expect(t(app, 'visitor').exists()).toBe(false)
     hold.forEach((h) => h.release())
     await app.settle()
     expect(t(app, 'fans').text()).toBe('粉丝：4')
@@ -147,9 +148,10 @@ describe('mine tab', () => {
     balance.answers = [{ code: 0 }]
     await show(app)
     expect(fans.bodies).toHaveLength(3)
-    expect(t(app, 'fans').text()).toBe('粉丝：0')
+    expect(t(app, 'fans').text()).toBe('粉丝：4')
     expect(t(app, 'balance').text()).toContain('12.50')
     expect(t(app, 'income').text()).toContain('8.00')
+    expect(t(app, 'failed').text()).toContain('账户信息加载失败')
   })
 
   it('a late answer of an earlier load never overwrites a newer one', async () => {
@@ -189,13 +191,15 @@ describe('mine tab', () => {
     expect(app.top().findAll('[data-test="badge"]')).toHaveLength(0)
   })
 
-  it('a failed request keeps what the page showed', async () => {
+  it('a failed request keeps what the page showed, and says so', async () => {
     const app = await open()
+    expect(t(app, 'failed').exists()).toBe(false)
     route(USER, 'network')
     route(COUNTS, { status: 500 })
     await show(app)
     expect(t(app, 'name').text()).toBe('小禾')
     expect(shortcuts(app)[0]).toEqual(['待付款', '3'])
+    expect(t(app, 'failed').text()).toContain('账户信息加载失败')
   })
 
   it.each([
@@ -217,6 +221,63 @@ describe('mine tab', () => {
     expect(t(app, 'cart-badge').exists()).toBe(false)
     await show(app)
     expect(t(app, 'cart-badge').text()).toBe('4')
+  })
+})
+
+describe('a failed load', () => {
+  const healthy = (app: AppHarness) => {
+    expect(t(app, 'name').text()).toBe('小禾')
+    expect(t(app, 'fans').text()).toBe('粉丝：5')
+    expect(t(app, 'income').text()).toContain('300.00')
+    expect(t(app, 'balance').text()).toContain('100.00')
+    expect(shortcuts(app)[0]).toEqual(['待付款', '3'])
+    expect(t(app, 'failed').exists()).toBe(false)
+  }
+
+  it.each(FAILURE_MODE_NAMES)('%s: a signed-in user sees the failure and "--", never the visitor view; "重新加载" brings it all back', async (mode) => {
+    failEvery(mode)
+    const app = await open()
+    expect(t(app, 'visitor').exists()).toBe(false)
+    expect(t(app, 'pending').text()).toBe('信息加载失败')
+    expect([t(app, 'income').text(), t(app, 'balance').text()].map((x) => x.slice(0, 2))).toEqual(['--', '--'])
+    expect(app.top().text()).not.toContain('0.00')
+    expect(t(app, 'banner-line').text()).toBe('')
+    expect(t(app, 'failed').text()).toContain('账户信息加载失败')
+    clearFaults()
+    await t(app, 'failed').find('button').trigger('click')
+    await app.settle()
+    healthy(app)
+  })
+
+  it.each([
+    ['a pull-down', () => startPullDownRefresh()],
+    ['the next show', () => shell.top()?.emit('show')],
+  ])('%s asks for all four again', async (_, retry) => {
+    failEvery('HTTP 500')
+    const app = await open()
+    clearFaults()
+    retry()
+    await app.settle()
+    healthy(app)
+  })
+
+  it('only the call that failed reads "--"; the others show', async () => {
+    route(BALANCE, { code: 0 })
+    route(FANS, 'malformed')
+    const app = await open()
+    expect(t(app, 'name').text()).toBe('小禾')
+    expect(t(app, 'income').text()).toContain('300.00')
+    expect(t(app, 'balance').text()).toContain('--')
+    expect(t(app, 'fans').text()).toBe('粉丝：--')
+    expect(t(app, 'failed').exists()).toBe(true)
+  })
+
+  it('a visitor without a login sees the visitor view and no failure', async () => {
+    failEvery('network down')
+    const app = await open(null)
+    expect(t(app, 'visitor').text()).toBe('请先登录')
+    expect(t(app, 'balance').text()).toContain('0.00')
+    expect(t(app, 'failed').exists()).toBe(false)
   })
 })
 

@@ -1,8 +1,25 @@
 // The mine tab's rules: the grade banner, the iOS date gate of the team entry, the order
 // shortcuts and the grid of account entries.
 import { memberTier } from '@/common/memberTier'
+import type { ApiResult } from '@/common/types/api'
 import type { OrderStatistics } from '@/common/types/order'
+import type { UserRecord } from '@/common/types/user'
 import { toInt } from '@/common/utils'
+
+/** the server's answer to a login that is missing or no longer good */
+export const NOT_SIGNED_IN = 401
+
+export type UserAnswer = { kind: 'user'; user: UserRecord } | { kind: 'visitor' } | { kind: 'failed' }
+
+/** What a user-detail answer makes of the header: the user; a visitor when no login is stored
+ * or the server refuses it; otherwise a failure, which keeps what the page showed (a failed
+ * load never reads as a signed-out user). */
+export function userAnswer(res: ApiResult<unknown>, tokenStored: boolean): UserAnswer {
+  const data = res.code === 0 ? res.data : undefined
+  if (data && typeof data === 'object' && !Array.isArray(data)) return { kind: 'user', user: data as UserRecord }
+  if (!tokenStored || res.code === NOT_SIGNED_IN) return { kind: 'visitor' }
+  return { kind: 'failed' }
+}
 
 export const ORDER_LIST = '/pages/my/order/index'
 

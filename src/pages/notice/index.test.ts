@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { route } from '@/test/routes'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { addNotice, failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { navigateBack, switchTab } from '@/platform/nav'
@@ -59,6 +59,10 @@ describe('notices tab', () => {
     const first = rows(app)[0]
     expect(first.find('[data-test="content"]').text()).toBe('禾川评分新版本上线啦，快来体验吧！')
     expect(first.find('.ni-time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // an unread notice is named by its own texts, with "未读" among them
+    const unread = rows(app).filter((r) => r.find('[data-test="dot"]').exists())
+    expect(unread.map((r) => [r.find('.ni-body').attributes('aria-label'), r.find('[data-test="unread"]').text()])).toEqual(Array(3).fill([undefined, '未读']))
+    expect(rows(app).filter((r) => r.find('[data-test="unread"]').exists())).toHaveLength(3)
     // texts under ext and at the top level: each shown when set
     const withdrawal = rows(app).find((r) => r.text().includes('提现到账'))!
     expect(withdrawal.findAll('[data-test="title"]').map((t) => t.text())).toEqual(['提现到账'])
@@ -218,6 +222,18 @@ describe('notices tab', () => {
     await app.settle()
     expect(rows(app)).toHaveLength(10)
     expect(badge()).toBe('3')
+  })
+
+  it.each(FAILED_ANSWERS)('notices that fail (%s) are no notices without unread ones: the service tab says so, its retry brings the count', async (_, failure) => {
+    route(LIST, failure)
+    const app = await open()
+    expect(bubble(app)).toEqual([])
+    expect(app.top().find('[data-test="system-failed"]').text()).toContain('系统消息加载失败')
+    route(LIST, { code: 0, data: { records: [{ id: 1, status: 2, type: 1, title: '新版本', created_at: 1798732800 }], total: 1 } })
+    await app.top().find('[data-test="system-failed"] button').trigger('click')
+    await app.settle()
+    expect(bubble(app)).toEqual(['1'])
+    expect(app.top().find('[data-test="system-failed"]').exists()).toBe(false)
   })
 
   it('a visitor is told to sign in, not shown an empty list', async () => {

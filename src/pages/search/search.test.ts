@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { openApp, type AppHarness } from '@/test/app'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { SANDBOX_BASE, failNext, requests, server } from '@/test/sandbox'
 import { clearRequests } from '../../../sandbox/log'
 import { bodies, holdNext, pages, reachBottom } from '@/test/listPages'
@@ -203,6 +204,22 @@ describe('the search page', () => {
     await app.top().findAll('.search-history__hot')[1].trigger('click')
     await app.settle()
     expect(bodies(LISTS.project)[0]).toMatchObject({ name: '水光针' })
+  })
+
+  it.each(FAILED_ANSWERS)('hot words that fail (%s) say so under "热门搜索"; the retry brings them', async (_, failure) => {
+    route('qvm/content/mobile/hot-words', failure, { code: 0, data: ['双眼皮'] })
+    const app = await open()
+    expect(app.top().find('[data-test="hot-failed"]').text()).toContain('热门搜索加载失败')
+    await app.top().find('[data-test="hot-failed"] button').trigger('click')
+    await app.settle()
+    expect(app.top().findAll('.search-history__hot').map((w) => w.text())).toEqual(['双眼皮'])
+    expect(app.top().find('[data-test="hot-failed"]').exists()).toBe(false)
+  })
+
+  it('no hot words: no heading and no failure', async () => {
+    route('qvm/content/mobile/hot-words', { code: 0, data: [] })
+    const app = await open()
+    expect(app.top().text()).not.toContain('热门搜索')
   })
 
   it('a failed list closes the overlay and says so; its retry asks again', async () => {

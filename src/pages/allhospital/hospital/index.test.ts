@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { openApp, signInAndReturn, type AppHarness } from '@/test/app'
-import { failNext, holdNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
+import { route } from '@/test/routes'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, lastRequest, requests, SANDBOX_BASE, server, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 
 const PAGE = '/pages/allhospital/hospital/index'
@@ -44,6 +45,42 @@ describe('the hospital home, loading', () => {
     for (const p of [DOCTORS, PROJECTS, DIARIES]) expect(lastRequest(p).body).toMatchObject({ hospital_id: '16' })
     expect(home(app).find('[data-test="name"]').exists()).toBe(false)
     expect(app.top().find('.reactions').exists()).toBe(false)
+    expect(home(app).find('[data-test="failed"]').text()).toContain('医院信息加载失败')
+  })
+
+  it.each(FAILURE_MODE_NAMES)('%s: every tab says it failed, not the four tab names alone; "重新加载" brings them all', async (mode) => {
+    failEvery(mode)
+    const app = await open()
+    expect(home(app).find('[data-test="failed"]').exists()).toBe(true)
+    for (const tab of ['医生', '项目', '日记']) {
+      const panel = app.top().find(`[aria-label="${tab}"]`)
+      expect(panel.find('.paged-footer__failed').exists()).toBe(true)
+      expect(panel.find('.not-data').exists()).toBe(false)
+    }
+    clearFaults()
+    await home(app).find('[data-test="failed"] button').trigger('click')
+    await app.settle()
+    expect(home(app).find('[data-test="name"]').text()).toBe('禾川医疗美容旗舰院')
+    expect(home(app).find('[data-test="board"] h3').text()).toMatch(/^留言\(\d+\)$/)
+    expect(home(app).findAll('[data-test="doctors"] .doctor-two__row')).toHaveLength(2)
+    expect(app.top().findAll('[data-test="doctor-chips"] button').length).toBeGreaterThan(1)
+    expect(app.top().text()).not.toContain('加载失败')
+  })
+
+  it('a part that failed alone says so in its card; the retry of a list tab asks again for it with the rest', async () => {
+    route('qvm/coupon/mobile/hospital-coupon', { status: 500 }, { code: 0, data: [] })
+    failNext(DOCTORS, { kind: 'malformed' })
+    failNext('kzd/feedback/mobile/list-or-search', { kind: 'business', code: 0, msg: '' })
+    const app = await open()
+    expect(home(app).find('[data-test="coupons"]').text()).toContain('卡券加载失败')
+    expect(home(app).find('[data-test="board"] h3').text()).toBe('留言')
+    expect(home(app).find('[data-test="board"]').text()).toContain('留言加载失败')
+    expect(home(app).find('[data-test="doctors"]').text()).toContain('医生加载失败')
+    const doctorTab = app.top().find('[aria-label="医生"]')
+    await doctorTab.find('.paged-footer__retry').trigger('click')
+    await app.settle()
+    expect(home(app).text()).not.toContain('加载失败')
+    expect(home(app).find('[data-test="coupons"] .card__more').exists()).toBe(false)
   })
 
   it.each([

@@ -11,7 +11,7 @@ vi.mock('@/platform/preview', () => ({
 }))
 
 import { openApp } from '@/test/app'
-import { failNext } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, failNext } from '@/test/sandbox'
 import { getImagesPath } from '@/common/config'
 
 beforeAll(async () => {
@@ -101,4 +101,25 @@ describe('the doctor certificates', () => {
     const app = await openApp('/pages/alldoctor/doctorPicture?id=201')
     expect(app.top().text()).toContain('医生资质加载失败')
   })
+})
+
+describe('a load that fails in any of the four ways', () => {
+  const PAGES = [
+    ['/pages/allhospital/hospital/picture?id=16', '相册加载失败', '.album__cell'],
+    ['/pages/allhospital/hospital/activity?id=101', '活动加载失败', '.activity__body'],
+    ['/pages/alldoctor/doctorPicture?id=201', '医生资质加载失败', '.certs__image'],
+  ] as const
+  it.each(eachMode(PAGES).map(([mode, p]) => [mode, ...p] as const))(
+    '%s on %s says "%s", never an empty page; its retry brings the data',
+    async (mode, url, failed, data) => {
+      failEvery(mode)
+      const app = await openApp(url)
+      expect(app.top().text()).toContain(failed)
+      expect(app.top().text()).not.toContain('暂无')
+      clearFaults()
+      await app.top().find('.lf-retry').trigger('click')
+      await app.settle()
+      expect(app.top().find(data).exists()).toBe(true)
+    },
+  )
 })

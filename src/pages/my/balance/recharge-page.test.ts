@@ -3,6 +3,7 @@ import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
 import { holdNext, lastRequest, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
+import * as payment from '@/platform/payment'
 import { api as sandboxApi } from '../../../../sandbox/testing'
 
 const RECHARGE = '/pages/my/balance/recharge'
@@ -183,5 +184,28 @@ describe('recharge', () => {
     expect((await api('kzd/personalcenter/mobile/get/credit', {})).credit).toBe(150)
     const order = await api('kzd/order/mobile/detail', { order_number: (lastRequest(WX).body as { order_number: string }).order_number })
     expect(order.prepayPrice).toBe(10)
+  })
+})
+
+describe('recharge without a payment app (the product build)', () => {
+  it.each<[string, number, string, string]>([
+    ['WeChat Pay, money', 0, '', '网页版暂不支持微信支付，请在APP中支付'],
+    ['Alipay, points', 1, '?hc=1', '网页版暂不支持支付宝，请在APP中支付'],
+  ])('%s: says so, makes no top-up order and keeps the amount', async (_, radio, query, text) => {
+    vi.spyOn(payment, 'hasAppPayment').mockReturnValue(false)
+    const app = await open(query)
+    expect(app.top().find('[data-test="app-only"]').text()).toBe('网页版暂不支持充值，微信支付和支付宝支付请在APP中使用')
+    await app.top().findAll('input[type="radio"]')[radio].setValue(true)
+    app.feedback.modalAnswers.push(false)
+    await submit(app, '10')
+    expect(app.feedback.modals.map((m) => m.content)).toEqual([text])
+    expect([requests(INVEST), requests(POINTS_INVEST), requests(WX), requests(ALI)]).toEqual([[], [], [], []])
+    expect(typed(app)).toBe('10')
+    expect(app.current()?.path).toBe(RECHARGE)
+  })
+
+  it('sandbox builds show no such note', async () => {
+    const app = await open()
+    expect(app.top().find('[data-test="app-only"]').exists()).toBe(false)
   })
 })

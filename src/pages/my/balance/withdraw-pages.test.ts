@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { failNext, holdNext, lastRequest, requests, setBalance, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { pickerState } from '@/platform/pickers'
@@ -215,5 +216,56 @@ describe('bank-card withdrawal', () => {
     await app.top().find('[name="bank_addr"]').trigger('click')
     await app.settle()
     expect(requests('kzd/generate/region/get-region-tree')).toHaveLength(2)
+  })
+})
+
+describe('a balance or payee that fails to load', () => {
+  const BALANCE = 'kzd/personalcenter/mobile/get/balance'
+  const AUTH = 'qvm/user/mobile/find-auth'
+
+  it.each(FAILED_ANSWERS.flatMap(([mode, failure]) => [
+    [mode, failure, WX + '?type=wx'],
+    [mode, failure, BANK],
+  ] as const))('%s on %s: no "可用余额0元" and nothing filed; its retry brings the balance', async (_, failure, url) => {
+    route(BALANCE, failure, { code: 0, data: { balance: 100 } })
+    const app = await open(url)
+    expect(app.top().text()).not.toContain('可用余额0元')
+    expect(app.top().find('[data-test="balance-failed"]').text()).toContain('可用余额加载失败')
+    await tapText(app, '全部')
+    expect(amount(app)).toBe('')
+    await set(app, 'money', '1')
+    await submit(app)
+    expect(app.feedback.lastToast()).toBe('可用余额加载失败，请重新加载')
+    expect(created()).toHaveLength(0)
+    await app.top().find('[data-test="balance-failed"] button').trigger('click')
+    await app.settle()
+    expect(app.top().text()).toContain('可用余额100元')
+  })
+
+  it('a tap while the balance is on its way waits for it; two such taps file one withdrawal', async () => {
+    const held = route(BALANCE, { code: 0, data: { balance: 100 } }).hold()
+    const app = await open(WX + '?type=wx')
+    expect(app.top().text()).toContain('可用余额加载中…')
+    await set(app, 'money', '1')
+    await set(app, 'receipt_num', '13800000007')
+    await submit(app)
+    await submit(app)
+    expect(created()).toHaveLength(0)
+    held.release()
+    await app.settle()
+    expect(created()).toHaveLength(1)
+  })
+
+  it.each(FAILED_ANSWERS)('a payee that fails (%s) keeps the page and says so; the retry fills it', async (_, failure) => {
+    // the page below asks too: every answer fails until the retry
+    const auth = route(AUTH, failure)
+    const app = await open(BANK)
+    expect(shell.topEntry()?.path).toBe(BANK)
+    expect(app.top().find('[data-test="identity-failed"]').text()).toContain('收款人信息加载失败')
+    auth.answers = [{ code: 0, data: { auth: { name: '李小禾', phone: '13800000007' } } }]
+    await app.top().find('[data-test="identity-failed"] button').trigger('click')
+    await app.settle()
+    expect((app.top().find('[name="name"]').element as HTMLInputElement).value).toBe('李小禾')
+    expect(app.top().find('[data-test="identity-failed"]').exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { failNext, requests, signIn } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, failNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
@@ -105,5 +105,21 @@ describe('earnings', () => {
     await app.top().find('.paged-footer__retry').trigger('click')
     await app.settle()
     expect(rows(app)).toHaveLength(10)
+  })
+
+  it.each(eachMode(['"重新加载"', 'a pull-down']))('%s: the balance reads "--" and the list says it failed; %s asks for both again', async (mode, how) => {
+    failEvery(mode)
+    const app = await open({})
+    expect(header(app)).toBe('--')
+    expect(app.top().find('.ledger-head__failed').exists()).toBe(true)
+    expect(app.top().find('.paged-footer').text()).toContain('加载失败')
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    clearFaults()
+    if (how === 'a pull-down') startPullDownRefresh()
+    else await app.top().find('.paged-footer__retry').trigger('click')
+    await app.settle()
+    expect(header(app)).toBe('100.00')
+    expect(rows(app)).toHaveLength(10)
+    expect(app.top().text()).not.toContain('加载失败')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { failNext, holdNext, requests, signIn } from '@/test/sandbox'
+import { clearFaults, failEvery, failNext, FAILURE_MODE_NAMES, holdNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { reachBottom, tapTab, typePages } from '@/test/ledgerPages'
 import { startPullDownRefresh } from '@/platform/nav'
@@ -139,5 +139,20 @@ describe('points ledger', () => {
     late.release()
     await app.settle()
     expect(total(app)).toBe('66.00')
+  })
+
+  it.each(FAILURE_MODE_NAMES)('%s: the total reads "--" and the list says it failed; "重新加载" asks for both again', async (mode) => {
+    failEvery(mode)
+    const app = await open()
+    expect(total(app)).toBe('--')
+    expect(app.top().find('.ledger-head__failed').exists()).toBe(true)
+    expect(footer(app)).toContain('加载失败')
+    expect(footer(app)).not.toContain('我是有底线的')
+    clearFaults()
+    await app.top().find('.paged-footer__retry').trigger('click')
+    await app.settle()
+    expect(total(app)).toBe('50.00')
+    expect(rows(app)).toHaveLength(10)
+    expect(app.top().text()).not.toContain('加载失败')
   })
 })

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { requests, signIn } from '@/test/sandbox'
+import { clearFaults, failEvery, FAILURE_MODE_NAMES, requests, signIn } from '@/test/sandbox'
 
 const PAGE = '/pages/my/member/member'
 const DETAIL = 'kzd/content/mobile/detail'
@@ -77,11 +77,43 @@ describe('membership grades', () => {
     expect(texts(app)[0]).toBe('普通')
   })
 
-  it('a user detail without data: an empty head, the first tab, article 47', async () => {
+  it('a user detail without data: an empty head that says so, no badge, the first tab, article 47', async () => {
     route(USER, { code: 0 })
     const app = await open()
     expect(app.top().find('[data-test="name"]').text()).toBe('')
+    expect(app.top().find('[data-test="badge"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="user-failed"]').exists()).toBe(true)
     expect(marked(app)).toBe(0)
     expect(requests(DETAIL).map((r) => r.body)).toEqual([{ id: 47 }])
+  })
+
+  it.each(FAILURE_MODE_NAMES)('%s: the head and the article say they failed; "重新加载" brings the tier, its badge and its article', async (mode) => {
+    failEvery(mode)
+    const app = await open('poor')
+    expect(app.top().find('[data-test="badge"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="user-failed"]').exists()).toBe(true)
+    expect(app.top().findAll('[data-test="text-failed"]')).toHaveLength(1)
+    clearFaults()
+    await app.top().find('[data-test="text-failed"] button').trigger('click')
+    await app.settle()
+    expect(app.top().find('[data-test="name"]').text()).toBe('小白')
+    expect(app.top().find('[data-test="badge"]').attributes('src')).toContain('member-2')
+    expect(marked(app)).toBe(1)
+    expect(texts(app)[1]).toContain('专属客服')
+    expect(app.top().text()).not.toContain('加载失败')
+  })
+
+  it('an article that failed alone is asked again by its retry; the one shown is kept after a failed reload', async () => {
+    const detail = route(DETAIL, 'network', { code: 0, data: { contents: '<p>普通</p>' } }, { status: 500 })
+    const app = await open()
+    expect(app.top().find('[data-test="user-failed"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="text-failed"]').exists()).toBe(true)
+    await app.top().find('[data-test="text-failed"] button').trigger('click')
+    await app.settle()
+    expect(texts(app)[0]).toBe('普通')
+    await app.top().findAll('[data-test="tab"]')[0].trigger('click')
+    await app.settle()
+    expect(detail.bodies).toHaveLength(3)
+    expect(texts(app)[0]).toBe('普通')
   })
 })

@@ -90,13 +90,12 @@ describe('arbitration detail page', () => {
     expect(again.top().find('[data-test="status"]').text()).toBe('仲裁结束')
   })
 
-  it('a failed load says so and asks again on a tap', async () => {
+  it('a failed load says so, and one tap asks again for both parts that failed', async () => {
     route(INFO, { code: 1, msg: '该订单没有仲裁' }, { code: 0, data: { arbitrate_content: '效果不好', arbitrate_time: T1 } })
     route(DETAIL, { status: 500 }, { code: 0, data: { status: 2097152, orderItem: [{ goodsInfo: [{ name: '隆鼻', price: 1000 }] }] } })
     const app = await open('C1')
     expect(app.top().findAll('[data-test="step"]')).toHaveLength(0)
     expect(app.top().find('.gc-price').exists()).toBe(false)
-    await app.top().find('[data-test="retry-info"] .lf-retry').trigger('click')
     await app.top().find('[data-test="retry-card"]').trigger('click')
     await app.settle()
     expect(app.top().findAll('[data-test="step"]')).toHaveLength(2)

@@ -84,8 +84,9 @@ describe('evaluation editor', () => {
     expect(app.current()).toEqual({ path: '/pages/allproject/project-detail', query: { id: '1' } })
   })
 
-  it('four stars read "4.0" and send score 4', async () => {
+  it('four stars read "4.0" and send score 4; each star is named by its count', async () => {
     const app = await open()
+    expect(app.top().findAll('.van-rate__item').map((star) => star.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
     await app.top().findAll('.van-rate__item')[3].trigger('click')
     expect(app.top().find('[data-test="figure"]').text()).toBe('4.0')
     await area(app).setValue('不错')

@@ -3,6 +3,7 @@ import { openApp, type AppHarness } from '@/test/app'
 import { route, type Answer } from '@/test/routes'
 import { shell } from '@/platform/router'
 import { failNext, requests, signIn, type Fault } from '@/test/sandbox'
+import * as payment from '@/platform/payment'
 
 const DETAIL = 'kzd/order/mobile/detail'
 const BALANCE = 'kzd/personalcenter/mobile/get/balance'
@@ -201,5 +202,68 @@ describe('order payment', () => {
     shell.requestBack()
     await app.settle()
     expect(app.current()).toEqual({ path: '/pages/my/order/index', query: listQuery })
+  })
+})
+
+describe('order payment without a payment app (the product build)', () => {
+  const modalText = (app: AppHarness) => app.feedback.modals.map((m) => m.content)
+
+  it.each<[string, string | null, string]>([
+    ['WeChat Pay', null, '网页版暂不支持微信支付，请在APP中支付'],
+    ['Alipay', 'method-1', '网页版暂不支持支付宝，请在APP中支付'],
+  ])('%s says so when tapped and asks the back end for nothing', async (_, method, text) => {
+    vi.spyOn(payment, 'hasAppPayment').mockReturnValue(false)
+    const { app, wx, ali } = await open()
+    expect(app.top().find('[data-test="app-only"]').text()).toBe('网页版仅支持余额全额抵扣；微信、支付宝请在APP中支付')
+    if (method) await tap(app, method)
+    app.feedback.modalAnswers.push(false)
+    await tap(app, 'pay')
+    expect(modalText(app)).toEqual([text])
+    expect([wx.bodies, ali.bodies]).toEqual([[], []])
+    // the page stays ready: a second tap says it again
+    app.feedback.modalAnswers.push(false)
+    await tap(app, 'pay')
+    expect(modalText(app)).toEqual([text, text])
+    expect(app.current()?.path).toBe('/pages/my/order/orderPay')
+  })
+
+  it('a balance that pays only part of the deposit still needs the app', async () => {
+    vi.spyOn(payment, 'hasAppPayment').mockReturnValue(false)
+    const { app, wx } = await open({ balance: { code: 0, data: { balance: 50 } } })
+    await switchOn(app)
+    app.feedback.modalAnswers.push(false)
+    await tap(app, 'pay')
+    expect(modalText(app)).toEqual(['网页版暂不支持微信支付，请在APP中支付'])
+    expect(wx.bodies).toEqual([])
+  })
+
+  it('a balance that pays the whole deposit works as in the app', async () => {
+    vi.spyOn(payment, 'hasAppPayment').mockReturnValue(false)
+    const { app, wx } = await open({ balance: { code: 0, data: { balance: 500 } }, pay: [{ code: 0, data: { is_free: 1 } }] })
+    await switchOn(app)
+    vi.useFakeTimers()
+    await tap(app, 'pay')
+    expect(wx.bodies).toEqual([{ order_number: 'P1', balance: 180 }])
+    expect(app.feedback.modals).toEqual([])
+    expect(app.feedback.lastToast()).toBe('恭喜您，购买成功')
+    await advance(app, 500)
+    expect(app.current()).toEqual({ path: '/pages/my/order/index', query: { type: '2' } })
+  })
+
+  it('a payment order that comes although the balance was to pay it all is said to need the app', async () => {
+    vi.spyOn(payment, 'hasAppPayment').mockReturnValue(false)
+    vi.spyOn(payment, 'requestPayment').mockImplementation(payment.webRequestPayment)
+    const { app, wx } = await open({ balance: { code: 0, data: { balance: 500 } } })
+    await switchOn(app)
+    app.feedback.modalAnswers.push(false)
+    await tap(app, 'pay')
+    expect(wx.bodies).toHaveLength(1)
+    expect(modalText(app)).toEqual(['网页版暂不支持微信支付，请在APP中支付'])
+    expect(app.current()?.path).toBe('/pages/my/order/orderPay')
+  })
+
+  it('sandbox builds show no such note and pay in their cashier', async () => {
+    const { app } = await open()
+    expect(app.top().find('[data-test="app-only"]').exists()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { requests, signIn } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/nav'
 
@@ -65,11 +65,21 @@ describe('direct-fan page', () => {
     expect(purchases(app)).toHaveLength(1)
   })
 
-  it('a fan outside the team gets the refusal and an empty page', async () => {
+  it('a fan outside the team gets the refusal and the failure, no fan of no figures', async () => {
     const app = await open('directFans', 8)
     expect(app.feedback.toasts.at(-1)?.title).toBe('该用户不在您的团队中')
-    expect(app.top().find('[data-test="fan-name"]').text()).toBe('')
+    expect(app.top().find('[data-test="failed"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="figures"]').exists()).toBe(false)
     expect(app.top().text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('a failed pull-down keeps the fan shown', async () => {
+    const app = await open('directFans', 21)
+    route(DETAIL, 'network')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.top().find('[data-test="fan-name"]').text()).toBe('粉丝甲')
+    expect(purchases(app)).toHaveLength(2)
   })
 
   it('a swipe moves the strip, a strip tap moves the pager; a fan of the fan opens the second-level page', async () => {
@@ -113,5 +123,37 @@ describe('second-level page', () => {
     expect(purchases(empty)).toHaveLength(0)
     expect(empty.top().find('.not-data').exists()).toBe(false)
     expect(figures(empty)).toEqual(['', '', ''])
+  })
+})
+
+describe('a failed load of either page', () => {
+  const CASES = [
+    ['directFans', 21, '"重新加载"'],
+    ['directFans', 21, 'a pull-down'],
+    ['secondFans', 31, '"重新加载"'],
+  ] as const
+  it.each(eachMode(CASES).map(([mode, c]) => [mode, ...c] as const))('%s on %s?id=%s: the failure, never "消费总积分 0.00" or empty lists; %s brings the fan', async (mode, page, id, how) => {
+    failEvery(mode)
+    const app = await open(page, id)
+    expect(app.top().find('[data-test="failed"]').text()).toContain('粉丝信息加载失败')
+    expect(app.top().text()).not.toContain('0.00')
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    clearFaults()
+    if (how === 'a pull-down') startPullDownRefresh()
+    else await app.top().find('[data-test="failed"] button').trigger('click')
+    await app.settle()
+    expect(app.top().find('[data-test="fan-name"]').text()).not.toBe('')
+    expect(purchases(app).length).toBeGreaterThan(0)
+    expect(app.top().find('[data-test="failed"]').exists()).toBe(false)
+  })
+
+  it('says it is loading until the fan has come', async () => {
+    const held = route(DETAIL, { code: 0, data: { header: { username: '慢' } } }).hold()
+    const app = await open('secondFans', 31)
+    expect(app.top().find('.loading-text').exists()).toBe(true)
+    expect(app.top().find('[data-test="figures"]').exists()).toBe(false)
+    held.release()
+    await app.settle()
+    expect(app.top().find('[data-test="fan-name"]').text()).toBe('慢')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
 import { route } from '@/test/routes'
-import { holdNext, requests, signIn } from '@/test/sandbox'
+import { clearFaults, eachMode, failEvery, holdNext, requests, signIn } from '@/test/sandbox'
 import { shell } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/nav'
 
@@ -111,5 +111,32 @@ describe('team page', () => {
     startPullDownRefresh()
     await app.settle()
     expect(names(app)).toEqual(['粉丝甲', '粉丝乙', '粉丝丙'])
+  })
+
+  it.each(eachMode(['"重新加载"', 'a pull-down']))('%s: no empty team but the failure of both parts; %s asks for both again', async (mode, how) => {
+    failEvery(mode)
+    const app = await open()
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    expect(app.top().find('[data-test="team-failed"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="fans-failed"]').exists()).toBe(true)
+    expect(app.top().find('.team-consume').text()).toContain('--')
+    clearFaults()
+    if (how === 'a pull-down') startPullDownRefresh()
+    else await app.top().find('[data-test="fans-failed"] button').trigger('click')
+    await app.settle()
+    expect(names(app)).toEqual(['粉丝甲', '粉丝乙', '粉丝丙'])
+    expect(app.top().find('[data-test="stats"]').exists()).toBe(true)
+    expect(app.top().text()).not.toContain('加载失败')
+  })
+
+  it('says it is loading until the list comes; a list that comes without rows is an empty team', async () => {
+    const fans = route(FANS, { code: 0, data: { records: [], total: 0 } })
+    const held = fans.hold()
+    const app = await open()
+    expect(app.top().find('.loading-text').exists()).toBe(true)
+    expect(app.top().find('.not-data').exists()).toBe(false)
+    held.release()
+    await app.settle()
+    expect(app.top().find('.not-data').exists()).toBe(true)
   })
 })

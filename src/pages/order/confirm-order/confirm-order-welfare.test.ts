@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { route } from '@/test/routes'
+import { FAILED_ANSWERS, route } from '@/test/routes'
 import { signIn, signOut } from '@/test/sandbox'
 import { buildUrl } from '@/common/utils/url'
 import { navigateBack } from '@/platform/nav'
@@ -221,5 +221,16 @@ describe('the welfare order rules', () => {
     ['no data', null, 0],
   ])('offers from %s', (_, data, n) => {
     expect(offeredCoupons(data, 40)).toHaveLength(n)
+  })
+
+  it.each(FAILED_ANSWERS)('coupons that fail (%s) say so; "重新加载" asks again and brings the coupon row', async (_, failure) => {
+    const query = route(COUPONS, failure, offered(coupon(1, { type: 4, reduce_amount: 50 })))
+    const app = await open(ITEM)
+    expect(app.top().find('[data-test="coupons-failed"]').text()).toContain('优惠券加载失败')
+    expect(app.top().find('[data-test="coupon-row"]').exists()).toBe(false)
+    await tap(app, '[data-test="coupons-failed"] button')
+    expect(query.bodies).toHaveLength(2)
+    expect(app.top().find('[data-test="coupons-failed"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="coupon-row"]').exists()).toBe(true)
   })
 })

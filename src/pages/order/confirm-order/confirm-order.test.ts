@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/app'
-import { route, type Route } from '@/test/routes'
+import { FAILED_ANSWERS, route, type Route } from '@/test/routes'
 import { writeCheckout, SHOPCART_KEY, SPARE_RATIO_KEY } from '@/common/checkout'
 import type { CheckoutLine } from '@/common/types'
 import type { CouponRecord } from '@/common/types/coupon'
@@ -349,5 +349,29 @@ describe('order confirmation', () => {
     route(COUPONS, answers({}))
     const app = await open([[A]], 100)
     expect(bar(app).deposit).toBe('￥80.00')
+  })
+
+  it.each(FAILED_ANSWERS)('coupons that fail (%s) say so; "重新加载" asks again and brings the coupon row', async (_, failure) => {
+    const query = route(COUPONS, failure, answers({ 11: [c1, c2] }, [c9]))
+    const app = await open([[A, B]])
+    expect(app.top().find('[data-test="coupons-failed"]').text()).toContain('优惠券加载失败')
+    expect(app.top().find('[data-test="line-coupon"]').exists()).toBe(false)
+    await tap(app, '[data-test="coupons-failed"] button')
+    expect(query.bodies).toHaveLength(2)
+    expect(lastBody(query)).toEqual(query.bodies[0])
+    expect(app.top().find('[data-test="coupons-failed"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="line-coupon"]').text()).toContain('你有2张可用券')
+    expect(app.top().find('[data-test="total-coupon"]').exists()).toBe(true)
+  })
+
+  it('says the coupons are loading until they come; an answer without coupons is none', async () => {
+    const query = route(COUPONS, answers({}))
+    const held = query.hold()
+    const app = await open([[A]])
+    expect(app.top().text()).toContain('优惠券加载中…')
+    held.release()
+    await app.settle()
+    expect(app.top().text()).not.toContain('优惠券加载')
+    expect(app.top().find('[data-test="line-coupon"]').exists()).toBe(false)
   })
 })
