@@ -118,6 +118,19 @@ describe('the project detail, loading', () => {
     expect(requests('kzd/feedback/mobile/list-or-search').length).toBeGreaterThan(0)
   })
 
+  it('a retry tapped while the board of a detail without data is still on its way asks for the detail again', async () => {
+    failNext(DETAIL, { kind: 'business', code: 0, msg: '' })
+    const board = holdNext('kzd/feedback/mobile/list-or-search')
+    const app = await open('id=1')
+    expect(app.top().text()).toContain('项目加载失败')
+    await tap(app, '重新加载')
+    expect(requests(DETAIL)).toHaveLength(2)
+    expect(app.top().find('.title').text()).toContain('全切双眼皮')
+    board.release()
+    await app.settle()
+    expect(app.top().find('.title').text()).toContain('全切双眼皮')
+  })
+
   it('opens the question board with the name and the categories as encoded values', async () => {
     const app = await open('id=1')
     await tap(app, '查看全部')
