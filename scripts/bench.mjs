@@ -146,29 +146,42 @@ try {
     if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(hostedDist, file))).length)
     return gz.get(file)
   }
-  const firstScreen = []
-  for (let i = 0; i < runs; i++) {
+  // The first frame in which `probe` (run in the page on every frame, with the active page's
+  // element) finds what it looks for, on 4G and CPU x4: what it found, the frame's time `at`,
+  // and what `after` reads in the page then.
+  async function firstFrameWhere(url, probe, after = () => null) {
     const { context, page } = await newPage(4, FOUR_G)
-    await page.addInitScript(() => {
+    await page.addInitScript(`{
+      const probe = ${probe}
       const frame = () => {
-        const top = document.querySelector('.page-frame.is-active')
-        const banner = top?.querySelector('.home-banner img')
-        const card = top?.querySelector('.feed .diary-card img')
-        if (banner?.complete && banner.naturalWidth > 0 && card) window.__firstScreen = performance.now()
+        const found = probe(document.querySelector('.page-frame.is-active'))
+        if (found) window.__frame = { ...found, at: performance.now() }
         else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
-    })
-    await page.goto(app)
-    await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60000 })
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime < window.__firstScreen)
-        .map((e) => e.name),
-    )
-    firstScreen.push({ kb: scripts.reduce((n, s) => n + gzipOf(s), 0) / 1024, files: scripts.length, at: await page.evaluate(() => window.__firstScreen) })
+    }`)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__frame !== undefined, undefined, { timeout: 60000 })
+    const found = { ...(await page.evaluate(() => window.__frame)), after: await page.evaluate(after) }
     await context.close()
+    return found
+  }
+
+  const firstScreen = []
+  for (let i = 0; i < runs; i++) {
+    const f = await firstFrameWhere(
+      app,
+      (top) => {
+        const banner = top?.querySelector('.home-banner img')
+        return banner?.complete && banner.naturalWidth > 0 && top.querySelector('.feed .diary-card img') ? {} : null
+      },
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime < window.__frame.at)
+          .map((e) => e.name),
+    )
+    firstScreen.push({ kb: f.after.reduce((n, s) => n + gzipOf(s), 0) / 1024, files: f.after.length, at: f.at })
   }
   const fs = median(firstScreen.map((f) => f.kb))
   const files = median(firstScreen.map((f) => f.files))
@@ -179,27 +192,18 @@ try {
   // must show its title and its price
   const whole = []
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(4, FOUR_G)
-    await page.addInitScript(() => {
-      const frame = () => {
-        const top = document.querySelector('.page-frame.is-active')
+    whole.push(
+      await firstFrameWhere(app + DETAIL, (top) => {
         const title = (top?.querySelector('.title')?.textContent ?? '').trim() !== ''
         const price = !!top?.querySelector('.price__member, .promo')
-        const pictures = !!top?.querySelector('.new-swiper__item')
-        if (title || price || pictures) window.__detailFrame = { title, price, pictures, at: performance.now() }
-        else requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
-    await page.goto(app + DETAIL)
-    await page.waitForFunction(() => window.__detailFrame !== undefined, undefined, { timeout: 60000 })
-    const f = await page.evaluate(() => window.__detailFrame)
-    whole.push({ both: f.title && f.price, at: f.at })
-    await context.close()
+        const pictures = !!top?.querySelector('.new-swiper__still, .new-swiper__item')
+        return title || price || pictures ? { both: title && price } : null
+      }),
+    )
   }
   const together = whole.every((w) => w.both)
   report("shared link: the detail's first frame with data has title and price", together ? 'yes' : `${whole.filter((w) => w.both).length} of ${runs}`, '', 'yes', together)
-  report("shared link: the detail's title drawn (4G and CPU x4 in the browser)", median(whole.map((w) => w.at / 1000)), 's', '(reported)', true)
+  report("shared link: the detail's first frame with data (4G and CPU x4 in the browser)", median(whole.map((w) => w.at / 1000)), 's', '(reported)', true)
 
   // a tap to the first frame the new page draws: the time from the tap's event to the frame
   // after the new page's element is in the document
