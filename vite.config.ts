@@ -61,6 +61,14 @@ function kitStyleModules(): string[] {
   return [...new Set(names)].map((dir) => `vant/es/${dir}/style/index`)
 }
 
+/** Chunks that the entry fetches with their imports in one round, by a module in them. */
+const IN_ONE_ROUND: Record<string, string> = {
+  '/src/pages/allproject/project-detail.vue': 'goods-detail',
+  '/src/components/newSwiper/index.vue': 'banners',
+  '/src/components/diarylist/index.vue': 'diary-cards',
+}
+const oneRound = new RegExp(`(^|/)(${Object.values(IN_ONE_ROUND).join('|')})-[\\w-]+\\.js$`)
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const base = env.VITE_BASE_PATH || '/h5/'
@@ -99,11 +107,11 @@ export default defineConfig(({ mode, command }) => {
         // The entry chunk would carry the dependency list of every page and piece it can open,
         // and grow with each. What it opens fetches its chunk first and that chunk's imports
         // after; the likely next screens are warmed once the first screen is drawn (see
-        // warmPages). Two keep their lists, so that chunk and imports come in one round: the
-        // project detail, the page shared links open, and the diary cards of home's first
-        // screen (both named apart, see chunkFileNames).
+        // warmPages). The chunks of IN_ONE_ROUND keep their lists, so that chunk and imports
+        // come in one round: the project detail, the page shared links open, and the banners
+        // and diary cards of home's first screen.
         resolveDependencies: (file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !/(^|\/)(goods-detail|diary-cards)-[\w-]+\.js$/.test(file) ? [] : deps,
+          hostType === 'js' && /(^|\/)main-[\w-]+\.js$/.test(hostId) && !oneRound.test(file) ? [] : deps,
       },
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
@@ -115,12 +123,10 @@ export default defineConfig(({ mode, command }) => {
           'chat-sample': fileURLToPath(new URL('./hybrid/html/chat.html', import.meta.url)),
         },
         output: {
-          // other pages share the project detail's file name
+          // the chunks that come in one round are named apart (no other chunk shares a name)
           chunkFileNames: (chunk) => {
-            const id = chunk.facadeModuleId ?? ''
-            if (id.endsWith('/src/pages/allproject/project-detail.vue')) return 'assets/goods-detail-[hash].js'
-            if (chunk.moduleIds.some((m) => m.endsWith('/src/components/diarylist/index.vue'))) return 'assets/diary-cards-[hash].js'
-            return 'assets/[name]-[hash].js'
+            const named = Object.entries(IN_ONE_ROUND).find(([module]) => chunk.moduleIds.some((m) => m.endsWith(module)))
+            return named ? `assets/${named[1]}-[hash].js` : 'assets/[name]-[hash].js'
           },
         },
       },

@@ -186,7 +186,7 @@ try {
   const fs = median(firstScreen.map((f) => f.kb))
   const files = median(firstScreen.map((f) => f.files))
   report(`home: JavaScript fetched before its first screen (${files} files, gzip)`, fs, 'kB', '<= 70 kB', fs <= 70)
-  report('home: first screen drawn (4G and CPU x4 in the browser)', median(firstScreen.map((f) => f.at / 1000)), 's', '(reported)', true)
+  report('home: first screen drawn (4G, CPU x4, in the browser)', median(firstScreen.map((f) => f.at / 1000)), 's', '(reported)', true)
 
   // a shared link to the detail: the first frame that shows anything of the detail's data
   // must show its title and its price
@@ -203,7 +203,7 @@ try {
   }
   const together = whole.every((w) => w.both)
   report("shared link: the detail's first frame with data has title and price", together ? 'yes' : `${whole.filter((w) => w.both).length} of ${runs}`, '', 'yes', together)
-  report("shared link: the detail's first frame with data (4G and CPU x4 in the browser)", median(whole.map((w) => w.at / 1000)), 's', '(reported)', true)
+  report("shared link: the detail's first data frame drawn (4G, CPU x4)", median(whole.map((w) => w.at / 1000)), 's', '(reported)', true)
 
   // a tap to the first frame the new page draws: the time from the tap's event to the frame
   // after the new page's element is in the document

@@ -76,6 +76,8 @@ export function firstPageRendered(): void {
 /** A first page holds the first screen until `drawn()` says its answers are in and drawn and
  * the pictures of `root` that lie in the window have loaded (or failed). */
 export function useFirstScreen(root: Ref<HTMLElement | undefined>, drawn: () => boolean): void {
+  // a page opened later holds nothing
+  if (rendered) return
   const letGo = holdFirstScreen()
   let held = true
   const check = () => {
