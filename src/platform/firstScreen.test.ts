@@ -106,7 +106,7 @@ describe('a first page holding the first screen', () => {
     })
   }
 
-  it('lets go once its answers are drawn and the pictures in view have loaded', async () => {
+  it('lets go once its answers are drawn and the pictures in view have loaded and been decoded', async () => {
     const drawn = ref(false)
     afterFirstScreen(note('work'))
     const w = mount(page(drawn), { attachTo: document.body })
@@ -121,7 +121,14 @@ describe('a first page holding the first screen', () => {
     expect(ran).toEqual([])
     // the picture loads: it tells the page's element in the capture phase
     Object.defineProperty(loading, 'complete', { get: () => true })
+    let decoded = () => {}
+    loading.decode = () => new Promise<void>((done) => (decoded = done))
     loading.dispatchEvent(new Event('load'))
+    await new Promise((r) => setTimeout(r))
+    // and is painted once decoded
+    expect(ran).toEqual([])
+    decoded()
+    await new Promise((r) => setTimeout(r))
     expect(ran).toEqual(['work'])
   })
 

@@ -84,8 +84,9 @@ export function useFirstScreen(root: Ref<HTMLElement | undefined>, drawn: () => 
     const el = root.value
     if (!held || !el || !drawn() || !picturesInViewDone(el)) return
     held = false
-    letGo()
     stop()
+    // a loaded picture is painted once it is decoded
+    void Promise.all(picturesInView(el).map((img) => img.decode?.().catch(() => {}))).then(letGo)
   }
   // answers that arrive, parts whose code arrives, and pictures that load (they tell only the
   // capture phase of their ancestors)
@@ -109,15 +110,18 @@ export function useFirstScreen(root: Ref<HTMLElement | undefined>, drawn: () => 
   })
 }
 
+/** The pictures of `root` that lie in the window. */
+function picturesInView(root: Element): HTMLImageElement[] {
+  const height = globalThis.innerHeight || 0
+  return Array.from(root.querySelectorAll('img')).filter((img) => {
+    const r = img.getBoundingClientRect()
+    return r.bottom > 0 && r.top < height && r.width > 0 && r.height > 0
+  })
+}
+
 /** Whether every picture of `root` that lies in the window has loaded (or failed). */
 export function picturesInViewDone(root: Element): boolean {
-  const height = globalThis.innerHeight || 0
-  for (const img of Array.from(root.querySelectorAll('img'))) {
-    if (img.complete) continue
-    const r = img.getBoundingClientRect()
-    if (r.bottom > 0 && r.top < height && r.width > 0 && r.height > 0) return false
-  }
-  return true
+  return picturesInView(root).every((img) => img.complete)
 }
 
 /** For tests: back to an app that has not rendered yet, whose work after the first screen
