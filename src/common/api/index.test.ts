@@ -398,6 +398,48 @@ describe('store additions', () => {
   })
 })
 
+describe('distances measured from an unknown position', () => {
+  const detail = () => ({ code: 0, msg: '', data: { id: 1, distance: '11350.9km', hospital_name: '艾美' } })
+  const page = () => ({ code: 0, msg: '', data: { total: 1, records: [{ id: 1, distance: '11350.9km' }] } })
+  const list = () => ({ code: 0, msg: '', data: [{ id: 1, distance: '11350.9km' }] })
+  type Row = [label: string, call: Call, answer: () => ApiResult<unknown>]
+  const rows: Row[] = [
+    ['a goods detail', (a) => a.fetchProjectDetail({ id: 1 }), detail],
+    ['a goods page', (a) => a.fetchProjectList({ current: 1, size: 10 }), page],
+    ['a hospital detail', (a) => a.fetchHospitalDetail({ id: 1 }), detail],
+    ['a hospital page of the city', (a) => a.fetchHospitalList({ current: 1, size: 10 }, true), page],
+    ['a doctor detail', (a) => a.fetchDoctorDetail({ id: 1 }), detail],
+    ['a doctor page', (a) => a.fetchDoctorList({ current: 1, size: 10 }), page],
+    ['a diary detail', (a) => a.fetchJournalDetail({ id: 1 }), detail],
+    ['the favourites', (a) => a.fetchCollectList({ association_core_model_id: 13 }), list],
+  ]
+
+  it.each(rows)('%s asked before the phone is located comes without them', async (_label, call, answer) => {
+    resetStoreState()
+    sent.mockResolvedValue(answer())
+    const res = await call(api)
+    expect(JSON.stringify(res)).not.toContain('distance')
+    expect(JSON.stringify(res)).toContain('"id":1')
+  })
+
+  it.each(rows)('%s asked from a known position keeps them', async (_label, call, answer) => {
+    sent.mockResolvedValue(answer())
+    expect(JSON.stringify(await call(api))).toContain('11350.9km')
+  })
+
+  it('a position the caller gives counts as known', async () => {
+    resetStoreState()
+    sent.mockResolvedValue(page())
+    expect(JSON.stringify(await api.fetchProjectList({ lat: 30.66, lng: 104.06 }))).toContain('11350.9km')
+  })
+
+  it('a failure answer passes as it came', async () => {
+    resetStoreState()
+    sent.mockResolvedValue({ code: 1, msg: '网络不可用' })
+    await expect(api.fetchProjectDetail({ id: 1 })).resolves.toEqual({ code: 1, msg: '网络不可用' })
+  })
+})
+
 describe('the login-token guard', () => {
   const guardedCalls: Array<[name: string, call: Call]> = [
     ['fetchNewUserCoupon', (a) => a.fetchNewUserCoupon()],

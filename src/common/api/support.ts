@@ -45,6 +45,23 @@ export function positionFields(): { lat: number; lng: number } {
   return { lat: store.state.lat, lng: store.state.lng }
 }
 
+/** Sends a call whose answer carries distances from the position the record names. Sent
+ * without one (the store holds 0, 0 until the device's position is known), the back end
+ * measures from nowhere: those distances are dropped from the answer, so that a page shows
+ * none rather than thousands of kilometres. */
+export function sendPlaced<T>(path: string, record: { lat?: unknown; lng?: unknown }, method: Method = 'POST'): Reply<T> {
+  const reply = send<T>(path, record, method)
+  return Number(record.lat) || Number(record.lng) ? reply : reply.then(withoutDistances)
+}
+
+function withoutDistances<T>(res: ApiResult<T>): ApiResult<T> {
+  const data: unknown = res.data
+  const records = data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
+  const rows: unknown[] = Array.isArray(data) ? data : Array.isArray(records) ? records : [data]
+  for (const row of rows) if (row && typeof row === 'object') delete (row as { distance?: unknown }).distance
+  return res
+}
+
 export function regionFields(): { city_id: State['cityId']; province_id: State['position']; lat: number; lng: number } {
   return { city_id: store.state.cityId, province_id: store.state.position, lat: store.state.lat, lng: store.state.lng }
 }

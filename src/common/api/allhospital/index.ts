@@ -3,7 +3,7 @@ import type { PageResult, Params } from '@/common/types/api'
 import type { HospitalDetailRecord, HospitalRecord } from '@/common/types/catalog'
 import type { CouponRecord } from '@/common/types/coupon'
 import type { ContentRecord } from '@/common/types/social'
-import { over, positionFields, send, cityField, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
+import { over, positionFields, send, sendPlaced, cityField, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
 import type { DetailParams } from '../project'
 
 export interface HospitalListParams extends Paging {
@@ -22,13 +22,13 @@ export interface HospitalListParams extends Paging {
 /** Hospitals. With `city` the current city, the position and the constant `nature` 2 are
  * added; without it the caller's record goes out alone. */
 export function fetchHospitalList(params?: HospitalListParams, city = false): Reply<PageResult<HospitalRecord>> {
-  const record = city ? over({ ...cityField(), ...positionFields(), nature: 2 }, params) : { ...params }
-  return send('qvm/hospital/mobile/list-or-search', record)
+  if (!city) return send('qvm/hospital/mobile/list-or-search', { ...params })
+  return sendPlaced('qvm/hospital/mobile/list-or-search', over({ ...cityField(), ...positionFields(), nature: 2 }, params))
 }
 
 /** A hospital's detail, with the store's position. */
 export function fetchHospitalDetail(params: DetailParams): Reply<HospitalDetailRecord> {
-  return send('qvm/hospital/mobile/detail', over(positionFields(), params), 'GET')
+  return sendPlaced('qvm/hospital/mobile/detail', over(positionFields(), params), 'GET')
 }
 
 /** The coupons a hospital offers. */

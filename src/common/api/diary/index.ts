@@ -1,7 +1,7 @@
 // Diaries: the feed, books and entries, the consumed orders behind them.
 import type { PageResult, Params } from '@/common/types/api'
 import type { JournalDetailRecord, JournalOrderInfo, JournalOrderRecord, JournalRecord } from '@/common/types/journal'
-import { cityField, over, positionFields, send, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
+import { cityField, over, positionFields, send, sendPlaced, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
 import type { DetailParams } from '../project'
 
 export interface JournalListParams extends Paging {
@@ -28,7 +28,7 @@ export function fetchJournalList(params?: JournalListParams, city = false): Repl
 
 /** A diary book with its entries, with the store's position. */
 export function fetchJournalDetail(params: DetailParams): Reply<JournalDetailRecord> {
-  return send('qvm/journal/mobile/detail', over(positionFields(), params), 'GET')
+  return sendPlaced('qvm/journal/mobile/detail', over(positionFields(), params), 'GET')
 }
 
 /** The consumed order a new diary book starts from. */

@@ -1,7 +1,7 @@
 // Doctors: lists and detail.
 import type { PageResult, Params } from '@/common/types/api'
 import type { DoctorDetailRecord, DoctorRecord } from '@/common/types/catalog'
-import { cityField, over, positionFields, send, type Filter, type NumText, type Paging, type Reply } from '../support'
+import { cityField, over, positionFields, send, sendPlaced, type Filter, type NumText, type Paging, type Reply } from '../support'
 import type { DetailParams } from '../project'
 
 export interface DoctorListParams extends Paging {
@@ -21,12 +21,12 @@ export interface DoctorListParams extends Paging {
 /** Doctors. Always adds the store's position; with `city` also the current city. */
 export function fetchDoctorList(params?: DoctorListParams, city = false): Reply<PageResult<DoctorRecord>> {
   const record = city ? over(cityField(), params) : { ...params }
-  return send('qvm/doctor/mobile/list-or-search', over(positionFields(), record))
+  return sendPlaced('qvm/doctor/mobile/list-or-search', over(positionFields(), record))
 }
 
 /** A doctor's detail, with the store's position. */
 export function fetchDoctorDetail(params: DetailParams): Reply<DoctorDetailRecord> {
-  return send('qvm/doctor/mobile/detail', over(positionFields(), params))
+  return sendPlaced('qvm/doctor/mobile/detail', over(positionFields(), params))
 }
 
 /** Doctor list of the web edition. */

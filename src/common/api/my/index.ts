@@ -14,7 +14,7 @@ import type {
   ProfitLogRecord,
 } from '@/common/types/wallet'
 import type { OrderRecord } from '@/common/types/order'
-import { guarded, over, positionFields, send, type Id, type NumText, type Paging, type Reply } from '../support'
+import { guarded, over, positionFields, send, sendPlaced, type Id, type NumText, type Paging, type Reply } from '../support'
 
 /** The signed-in user. */
 export function fetchUserDetail(params?: Params): Reply<UserRecord> {
@@ -75,7 +75,7 @@ export interface CollectListParams extends Paging {
 
 /** The user's favourites of one kind, with the store's position. */
 export function fetchCollectList(params: CollectListParams): Reply<PageResult<CollectRecord>> {
-  return send('qvm/collect/mobile/list-or-search', over(positionFields(), params))
+  return sendPlaced('qvm/collect/mobile/list-or-search', over(positionFields(), params))
 }
 
 /** An article of the content store (`ArticleId`, or an activity's id). */

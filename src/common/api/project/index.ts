@@ -1,7 +1,7 @@
 // Project goods: lists, detail, the welfare purchase check.
 import type { PageResult, Params } from '@/common/types/api'
 import type { CanBuyAnswer, GoodsDetailRecord, GoodsRecord } from '@/common/types/catalog'
-import { cityField, over, positionFields, send, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
+import { cityField, over, positionFields, send, sendPlaced, type Filter, type Id, type NumText, type Paging, type Reply } from '../support'
 
 export interface ProjectListParams extends Paging {
   is_seckill?: NumText
@@ -29,7 +29,7 @@ export interface ProjectListParams extends Paging {
 /** Project goods. Always adds the store's position; with `city` also the current city. */
 export function fetchProjectList(params?: ProjectListParams, city = false): Reply<PageResult<GoodsRecord>> {
   const record = city ? over(cityField(), params) : { ...params }
-  return send('qvm/goods/mobile/list-or-search', over(positionFields(), record))
+  return sendPlaced('qvm/goods/mobile/list-or-search', over(positionFields(), record))
 }
 
 export interface DetailParams {
@@ -40,7 +40,7 @@ export interface DetailParams {
 
 /** A goods detail, with the store's position (distance to the hospital). */
 export function fetchProjectDetail(params: DetailParams): Reply<GoodsDetailRecord> {
-  return send('qvm/goods/mobile/detail', over(positionFields(), params))
+  return sendPlaced('qvm/goods/mobile/detail', over(positionFields(), params))
 }
 
 /** Whether the user may buy a welfare goods now. */
