@@ -3,11 +3,11 @@
 // region tree and for the first screen to be drawn.
 import { devLog, navigateTo, onTabBarMidButtonTap, removeStorage, setTabBarItem } from '@/platform'
 import { firstScreenDone } from '@/platform/firstScreen'
-import { fetchAreaList, fetchCategoryTree } from '@/common/api/core'
+import { fetchAreaList } from '@/common/api/core'
+import { askCategoryTree } from '@/common/categoryCache'
 import { fetchGetMessage } from '@/common/api/my/notice'
 import { StorageKey, hasToken, setCategoryCache } from '@/common/storageKeys'
 import { setUnreadBadge, unreadBadge } from '@/common/unread'
-import { CoreModel } from '@/common/types/codes'
 import { store } from '@/store'
 
 export const DIARY_BOOKS_PAGE = '/pages/diary/index'
@@ -43,7 +43,7 @@ async function showUnreadBadge(): Promise<void> {
 }
 
 async function refillCategories(): Promise<void> {
-  const res = await fetchCategoryTree({ core_model_id: CoreModel.Project })
+  const res = await askCategoryTree()
   if (Array.isArray(res.data)) setCategoryCache(res.data)
 }
 

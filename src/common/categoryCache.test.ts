@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest } from '@/common/utils/httpRequest'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { loadCategoryTree, tryLoadCategoryTree } from '@/common/categoryCache'
+import { askCategoryTree, loadCategoryTree, tryLoadCategoryTree } from '@/common/categoryCache'
 import {
   clearLogin,
   getCategoryCache,
@@ -67,6 +67,18 @@ describe('loadCategoryTree', () => {
     expect(getStorage('category')).toBe('')
     sent.mockResolvedValueOnce({ code: 0, data: [] } as never)
     await expect(tryLoadCategoryTree()).resolves.toEqual([])
+  })
+  it('readers that come while the tree is on its way share its request; a later one asks anew', async () => {
+    let answer!: (v: unknown) => void
+    sent.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const launch = askCategoryTree()
+    const home = tryLoadCategoryTree()
+    expect(sent).toHaveBeenCalledTimes(1)
+    answer({ code: 0, data: fetched })
+    await expect(launch).resolves.toEqual({ code: 0, data: fetched })
+    await expect(home).resolves.toEqual(fetched)
+    await expect(tryLoadCategoryTree()).resolves.toEqual(fetched)
+    expect(sent).toHaveBeenCalledTimes(2)
   })
 })
 

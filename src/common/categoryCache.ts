@@ -7,12 +7,22 @@ import { getCategoryCache } from '@/common/storageKeys'
 import { CoreModel } from '@/common/types/codes'
 import type { CategoryNode } from '@/common/types/catalog'
 
+/** the request for the tree on its way: a reader that comes meanwhile (home, just after the
+ * launch has asked) takes its answer instead of asking again */
+let asking: ReturnType<typeof fetchCategoryTree> | null = null
+
+/** The back end's tree, by the request on its way if there is one. */
+export function askCategoryTree(): ReturnType<typeof fetchCategoryTree> {
+  asking ??= fetchCategoryTree({ core_model_id: CoreModel.Project }).finally(() => (asking = null))
+  return asking
+}
+
 /** The tree, or null when it had to be asked for and the answer failed (a page then shows
  * what it has and asks again on its retry). */
 export async function tryLoadCategoryTree(): Promise<CategoryNode[] | null> {
   const cached = getCategoryCache()
   if (cached) return cached
-  const res = await fetchCategoryTree({ core_model_id: CoreModel.Project })
+  const res = await askCategoryTree()
   return res.code === 0 && Array.isArray(res.data) ? res.data : null
 }
 
