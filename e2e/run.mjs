@@ -9,7 +9,8 @@
 // E2E_ARTIFACTS the screenshot folder; nothing is built or started then.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, runnerImport } from 'vite'
+import { runnerImport } from 'vite'
+import { buildForSandbox, startSandbox } from '../scripts/sandbox-host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.E2E_PORT || 8790)
@@ -19,23 +20,17 @@ const app = process.env.E2E_APP || api + 'h5/'
 const controls = process.env.E2E_CONTROL || api
 const filters = process.argv.slice(2).filter(Boolean)
 const artefacts = process.env.E2E_ARTIFACTS || join(root, 'e2e/artifacts')
-const outDir = join(root, 'dist-e2e')
+const outDir = 'dist-e2e'
 
 rmSync(artefacts, { recursive: true, force: true })
 mkdirSync(artefacts, { recursive: true })
 
 let sandbox = null
 if (!elsewhere) {
-  // the app talks to this sandbox: its base address is fixed when it is built
-  process.env.VITE_API_BASE = api
-  process.env.VITE_SERVER_HOST = api
   // the chat stand-in of this sandbox, under another host name: another origin than the app
-  process.env.VITE_CHAT_URL = `http://localhost:${port}/__chat/`
-  process.env.VITE_CHAT_ORIGIN = `http://localhost:${port}`
-  await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-
-  const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-  sandbox = await server.startSandboxServer({ port, host: '127.0.0.1', appDir: outDir })
+  const chat = { VITE_CHAT_URL: `http://localhost:${port}/__chat/`, VITE_CHAT_ORIGIN: `http://localhost:${port}` }
+  await buildForSandbox({ outDir, api, env: chat })
+  sandbox = await startSandbox({ port, outDir })
 }
 
 const { chromium } = await import('playwright-core')

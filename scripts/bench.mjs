@@ -15,9 +15,8 @@ import { readFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, runnerImport } from 'vite'
 import { ensureNginx, startHost } from './host.mjs'
-import { serveSandboxBuild } from './sandbox-host.mjs'
+import { buildForSandbox, serveSandboxBuild, startSandbox } from './sandbox-host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 8803)
@@ -58,10 +57,8 @@ const { control } = sandbox
 const direct = sandbox.api
 const hosted = `https://127.0.0.1:${port + 1}/`
 const hostedDist = join(root, 'dist-bench')
-Object.assign(process.env, { VITE_API_BASE: hosted, VITE_SERVER_HOST: hosted })
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir: hostedDist, emptyOutDir: true } })
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const behind = await server.startSandboxServer({ port: port + 2, host: '127.0.0.1', base: hosted })
+await buildForSandbox({ outDir: 'dist-bench', api: hosted })
+const behind = await startSandbox({ port: port + 2, base: hosted })
 const host = await startHost({ port: port + 1, dist: hostedDist, backend: `http://127.0.0.1:${port + 2}`, env: { VITE_API_BASE: hosted } })
 const app = hosted + 'h5/'
 

@@ -10,8 +10,8 @@ import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:http2'
 import { join } from 'node:path'
-import { build, runnerImport } from 'vite'
 import { ensureNginx, freePort, startHost } from './host.mjs'
+import { buildForSandbox, startSandbox } from './sandbox-host.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const JOURNEYS = process.argv.length > 2 ? process.argv.slice(2) : ['30-main-road', '41-service-chat', '01-shell: deep links']
@@ -44,21 +44,13 @@ const sandboxPort = fixed ? fixed + 1 : await freePort()
 // which the policy must allow by name
 const app = `https://127.0.0.1:${port}/h5/`
 const api = `https://localhost:${port}/`
-const vite = {
-  VITE_API_BASE: api,
-  VITE_SERVER_HOST: api,
-  VITE_CHAT_URL: api + '__chat/',
-  VITE_CHAT_ORIGIN: api.slice(0, -1),
-}
-Object.assign(process.env, vite)
+const chat = { VITE_CHAT_URL: api + '__chat/', VITE_CHAT_ORIGIN: api.slice(0, -1) }
 const dist = join(root, 'dist-host')
-await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-
-const { module: server } = await runnerImport(join(root, 'sandbox/server/main.ts'))
-const sandbox = await server.startSandboxServer({ port: sandboxPort, host: '127.0.0.1', base: api })
+await buildForSandbox({ outDir: 'dist-host', api, env: chat })
+const sandbox = await startSandbox({ port: sandboxPort, base: api })
 let host = null
 try {
-  host = await startHost({ port, dist, backend: `http://127.0.0.1:${sandboxPort}`, env: vite })
+  host = await startHost({ port, dist, backend: `http://127.0.0.1:${sandboxPort}`, env: chat })
   await answers(host)
   await journeys(host)
 } catch (e) {
